@@ -1,0 +1,143 @@
+import { existsSync } from 'node:fs';
+import { mkdir, readFile } from 'node:fs/promises';
+import { extname, relative, resolve, sep } from 'node:path';
+import { parse as parseQuery } from 'node:querystring';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import { serverContext } from './context';
+import { fail } from './envelope';
+import { assetsDir } from './fixtures';
+import { realtimeRoutes } from './realtime';
+import { apiRoutes } from './routes/index';
+import { UPLOAD_LIMIT, uploadRoutes } from './uploads';
+
+export interface ServerOptions {
+  /** the built app; default `<repo>/dist` */
+  distDir?: string;
+  /** uploads and other files the server writes; default `<repo>/.server-data` */
+  dataDir?: string;
+  logger?: boolean;
+}
+
+const repoDir = fileURLToPath(new URL('..', import.meta.url));
+
+const pathOf = (url: string): string => url.split('?', 1)[0];
+const isApi = (path: string): boolean => path.startsWith('/kovashop/') || path === '/upload';
+const allowsCors = (path: string): boolean => isApi(path) || path.startsWith('/cdn/');
+/** Paths the built app's history fallback never answers: a missing script must not come back as a page. */
+const notPage = /^\/(kovashop|cdn|uploads|upload|ws|assets)(\/|$)/;
+
+const CORS_HEADERS = 'content-type, token, x-requested-with';
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+function wantsPage(req: FastifyRequest, path: string): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  if (notPage.test(path)) return false;
+  return (req.headers.accept ?? '').includes('text/html') || extname(path) === '';
+}
+
+async function sendIndex(reply: FastifyReply, distDir: string): Promise<FastifyReply> {
+  let html: Buffer;
+  try {
+    html = await readFile(resolve(distDir, 'index.html'));
+  } catch {
+    return reply.code(503).type('text/plain; charset=utf-8').send('Run `npm run build` first.');
+  }
+  return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const ctx = serverContext(
+    resolve(opts.distDir ?? resolve(repoDir, 'dist')),
+    resolve(opts.dataDir ?? resolve(repoDir, '.server-data')),
+  );
+  await mkdir(ctx.uploadsDir, { recursive: true });
+
+  const app = Fastify({ logger: opts.logger ?? false });
+  app.decorate('ctx', ctx);
+
+  // The app posts JSON or forms; an empty JSON body counts as no parameters.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, (body as string).trim() === '' ? {} : JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('请求数据不是有效的 JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, { ...parseQuery(body as string) });
+  });
+
+  // `npm run dev` serves the app from another port; its requests carry the `token` header.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!allowsCors(pathOf(req.url))) return;
+    reply.header('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      const asked = req.headers['access-control-request-headers'];
+      reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('access-control-allow-headers', asked ? `${CORS_HEADERS}, ${asked}` : CORS_HEADERS)
+        .header('access-control-max-age', '86400');
+      return reply.code(204).send();
+    }
+  });
+
+  // API failures stay inside the envelope: the app shows `msg` and never looks at the HTTP status.
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    if (isApi(pathOf(req.url))) {
+      req.log.warn(err);
+      return reply.code(200).send(fail(err.message || '服务器繁忙'));
+    }
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) req.log.error(err);
+    return reply.code(status).type('text/plain; charset=utf-8').send(err.message);
+  });
+
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 10, fields: 100 } });
+  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+
+  await app.register(apiRoutes);
+  app.all('/kovashop/*', async (req) => fail(`接口不存在: ${pathOf(req.url)}`));
+  await app.register(uploadRoutes);
+  await app.register(realtimeRoutes);
+
+  // Uploaded files are the visitors' own: never let one run as a page of this origin.
+  const uploadHeaders = (reply: FastifyReply) => {
+    reply.header('content-security-policy', 'sandbox').header('x-content-type-options', 'nosniff');
+  };
+  await app.register(fastifyStatic, { root: assetsDir, prefix: '/cdn/', decorateReply: false });
+  // Stored paths are shown through the asset base address, so uploads answer under /cdn/ as well.
+  for (const prefix of ['/uploads/', '/cdn/uploads/']) {
+    await app.register(fastifyStatic, {
+      root: ctx.uploadsDir,
+      prefix,
+      decorateReply: false,
+      setHeaders: uploadHeaders,
+    });
+  }
+
+  if (existsSync(ctx.distDir)) {
+    await app.register(fastifyStatic, {
+      root: ctx.distDir,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, file: string) => {
+        const hashed = relative(ctx.distDir, file).split(sep)[0] === 'assets';
+        reply.header('cache-control', hashed ? LONG_CACHE : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = pathOf(req.url);
+    if (wantsPage(req, path)) return sendIndex(reply, ctx.distDir);
+    return reply.code(404).type('text/plain; charset=utf-8').send(`Not found: ${path}`);
+  });
+
+  return app;
+}

@@ -1,0 +1,215 @@
+// The app configuration the kit starts from: start page, window defaults, tab bar, splash screen, network
+// time-outs, and the phone build settings kept as data for when the web build is wrapped as an app.
+import type { KitConfig } from './kit/types';
+import indexPng from './static/images/tabbar/index.png';
+import indexHLPng from './static/images/tabbar/indexHL.png';
+import categoryPng from './static/images/tabbar/category.png';
+import categoryHLPng from './static/images/tabbar/categoryHL.png';
+import findPng from './static/images/tabbar/find.png';
+import findHLPng from './static/images/tabbar/findHL.png';
+import cartPng from './static/images/tabbar/cart.png';
+import cartHLPng from './static/images/tabbar/cartHL.png';
+import userPng from './static/images/tabbar/user.png';
+import userHLPng from './static/images/tabbar/userHL.png';
+
+// The bundler fingerprints imported pictures, so the tab icons are mapped to their served addresses here.
+const bundled: Record<string, string> = {
+  'static/images/tabbar/index.png': indexPng,
+  'static/images/tabbar/indexHL.png': indexHLPng,
+  'static/images/tabbar/category.png': categoryPng,
+  'static/images/tabbar/categoryHL.png': categoryHLPng,
+  'static/images/tabbar/find.png': findPng,
+  'static/images/tabbar/findHL.png': findHLPng,
+  'static/images/tabbar/cart.png': cartPng,
+  'static/images/tabbar/cartHL.png': cartHLPng,
+  'static/images/tabbar/user.png': userPng,
+  'static/images/tabbar/userHL.png': userHLPng,
+};
+
+/** The served address of an app picture given as "static/…" (with or without a leading slash). */
+export function staticUrl(path: string): string {
+  const p = path.replace(/^\/+/, '');
+  return bundled[p] ?? '/' + p;
+}
+
+export interface SplashScreen {
+  /** keep the splash screen up until the first page has rendered */
+  alwaysShowBeforeRender: boolean;
+  /** close it by itself once the first page is up; off: the app closes it */
+  autoclose: boolean;
+  /** show a waiting indicator on it */
+  waiting: boolean;
+  /** ms before it may close */
+  delay: number;
+}
+
+/** Settings of the Android/iOS wrapper; the web build carries them only as data. */
+export interface PhoneBuild {
+  name: string;
+  platforms: ('android' | 'iphone' | 'ipad')[];
+  orientation: string[];
+  versionName: string;
+  versionCode: number;
+  android: {
+    minSdkVersion: number;
+    targetSdkVersion: number;
+    abiFilters: string[];
+    permissions: string[];
+  };
+  ios: { backgroundModes: string[] };
+  statusBar: { immersed: 'supportedDevice'; style: 'dark' | 'light'; background: string };
+  safeArea: { bottom: { offset: 'none' | 'auto' } };
+  /** what a back swipe does */
+  popGesture: 'close' | 'hide' | 'none';
+  videoInline: boolean;
+  modules: {
+    videoPlayer: boolean;
+    webView: boolean;
+    oauth: string[];
+    payment: Record<string, { platforms: ('android' | 'ios')[] }>;
+    share: string[];
+    maps: { coordType: 'gcj02' };
+    barcode: boolean;
+    camera: boolean;
+    nativePages: boolean;
+    recorder: { format: 'mp3' };
+  };
+}
+
+export type AppConfig = KitConfig & {
+  splashscreen: SplashScreen;
+  darkmode: boolean;
+  /** sub-packages to fetch ahead of use, by page */
+  preloadRule: Record<string, { packages: string[] }>;
+  appPlus: PhoneBuild;
+};
+
+const PAGE_BG = '#F7F7F7';
+
+export const appConfig: AppConfig = {
+  appName: '澜禾集市',
+  entryPagePath: 'pages/home',
+  globalStyle: {
+    navigationBarTextStyle: 'black',
+    navigationBarTitleText: '澜禾集市',
+    navigationBarBackgroundColor: PAGE_BG,
+    backgroundColor: PAGE_BG,
+    backgroundColorTop: PAGE_BG,
+    backgroundColorBottom: PAGE_BG,
+    scrollIndicator: 'none',
+    animationDuration: 200,
+  },
+  networkTimeout: {
+    request: 60000,
+    connectSocket: 60000,
+    uploadFile: 60000,
+    downloadFile: 60000,
+  },
+  tabBar: {
+    color: '#666666',
+    selectedColor: '#41e7a8',
+    borderStyle: 'white',
+    backgroundColor: '#ffffff',
+    fontSize: '11px',
+    spacing: '5px',
+    height: '60px',
+    list: [
+      {
+        pagePath: 'pages/index',
+        text: '主页',
+        iconPath: 'static/images/tabbar/index.png',
+        selectedIconPath: 'static/images/tabbar/indexHL.png',
+      },
+      {
+        pagePath: 'pages/preferred',
+        text: '澜禾优选',
+        iconPath: 'static/images/tabbar/category.png',
+        selectedIconPath: 'static/images/tabbar/categoryHL.png',
+      },
+      {
+        pagePath: 'pages/life',
+        text: '生活圈',
+        iconPath: 'static/images/tabbar/find.png',
+        selectedIconPath: 'static/images/tabbar/findHL.png',
+      },
+      {
+        pagePath: 'pages/union',
+        text: '联盟商家',
+        iconPath: 'static/images/tabbar/cart.png',
+        selectedIconPath: 'static/images/tabbar/cartHL.png',
+      },
+      {
+        pagePath: 'pages/user',
+        text: '我的',
+        iconPath: 'static/images/tabbar/user.png',
+        selectedIconPath: 'static/images/tabbar/userHL.png',
+      },
+    ],
+  },
+  staticUrl,
+  // the configuration store closes the splash screen once the adverts reply has landed
+  splashscreen: { alwaysShowBeforeRender: false, autoclose: false, waiting: false, delay: 0 },
+  darkmode: false,
+  preloadRule: {},
+  appPlus: {
+    name: '澜禾集市',
+    platforms: ['android', 'iphone', 'ipad'],
+    orientation: ['portrait-primary'],
+    versionName: '2.4.1',
+    versionCode: 141,
+    android: {
+      minSdkVersion: 19,
+      targetSdkVersion: 36,
+      abiFilters: ['armeabi-v7a', 'arm64-v8a'],
+      permissions: [
+        'android.permission.CAMERA',
+        'android.hardware.camera.autofocus',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_MOCK_LOCATION',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.CHANGE_NETWORK_STATE',
+        'android.permission.CHANGE_WIFI_STATE',
+        'android.permission.INTERNET',
+        'android.permission.CALL_PHONE',
+        'android.permission.READ_PHONE_STATE',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.VIBRATE',
+        'android.permission.WAKE_LOCK',
+        'android.permission.FLASHLIGHT',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.MOUNT_UNMOUNT_FILESYSTEMS',
+        'android.permission.INSTALL_PACKAGES',
+        'android.permission.REQUEST_INSTALL_PACKAGES',
+        'android.permission.READ_CONTACTS',
+        'android.permission.WRITE_CONTACTS',
+        'android.permission.GET_ACCOUNTS',
+        'android.permission.GET_TASKS',
+        'android.permission.READ_LOGS',
+        'android.permission.WRITE_SETTINGS',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.RECEIVE_USER_PRESENT',
+      ],
+    },
+    ios: { backgroundModes: ['audio'] },
+    statusBar: { immersed: 'supportedDevice', style: 'dark', background: PAGE_BG },
+    safeArea: { bottom: { offset: 'none' } },
+    popGesture: 'close',
+    videoInline: true,
+    modules: {
+      videoPlayer: true,
+      webView: true,
+      oauth: ['weixin'],
+      payment: { alipay: { platforms: ['android'] }, weixin: { platforms: ['android'] } },
+      share: ['weixin'],
+      maps: { coordType: 'gcj02' },
+      barcode: true,
+      camera: true,
+      nativePages: true,
+      recorder: { format: 'mp3' },
+    },
+  },
+};

@@ -1,0 +1,173 @@
+// Toasts, loading overlays, modal dialogs and action sheets. The kit keeps their state; KitFeedback.vue
+// draws them with Vant's controls, loaded the first time one is shown so the start page stays light.
+import { reactive, shallowRef } from 'vue';
+import { failWith, succeed } from './callbacks';
+import type { Callbacks } from './types';
+
+export type ToastIcon = 'success' | 'error' | 'fail' | 'exception' | 'loading' | 'none';
+
+export interface OverlayState {
+  kind: 'toast' | 'loading';
+  title: string;
+  icon: ToastIcon;
+  image?: string;
+  mask: boolean;
+  duration: number;
+  position?: 'top' | 'center' | 'bottom';
+}
+
+export interface ModalState {
+  title: string;
+  content: string;
+  showCancel: boolean;
+  cancelText: string;
+  cancelColor: string;
+  confirmText: string;
+  confirmColor: string;
+  editable: boolean;
+  placeholderText: string;
+  resolve: (confirm: boolean, content?: string) => void;
+}
+
+export interface SheetState {
+  title: string;
+  itemList: string[];
+  itemColor: string;
+  resolve: (index: number | null) => void;
+}
+
+export const feedback = reactive({
+  overlay: null as OverlayState | null,
+  /** the dialog on screen; later ones wait in `modalQueue` */
+  modal: null as ModalState | null,
+  modalQueue: [] as ModalState[],
+  sheet: null as SheetState | null,
+});
+
+/** Set once anything was shown, so the root loads the drawing component only then. */
+export const feedbackUsed = shallowRef(false);
+
+export type FeedbackEvent =
+  | ({ type: 'toast' | 'loading' } & Omit<OverlayState, 'kind'>)
+  | { type: 'hideToast' | 'hideLoading' }
+  | ({ type: 'modal' } & Omit<ModalState, 'resolve'>)
+  | { type: 'actionSheet'; title: string; itemList: string[] };
+
+/** Everything shown, in order, while a test backend records it. */
+export const feedbackLog: FeedbackEvent[] = [];
+let recording = false;
+export function recordFeedback(on: boolean): void {
+  recording = on;
+  feedbackLog.splice(0);
+}
+function log(e: FeedbackEvent): void {
+  if (recording) feedbackLog.push(e);
+}
+
+let overlayTimer: ReturnType<typeof setTimeout> | undefined;
+
+function setOverlay(o: OverlayState | null): void {
+  clearTimeout(overlayTimer);
+  overlayTimer = undefined;
+  feedback.overlay = o;
+  if (o) feedbackUsed.value = true;
+  if (o?.kind === 'toast' && o.duration > 0) {
+    overlayTimer = setTimeout(() => {
+      if (feedback.overlay === o) feedback.overlay = null;
+    }, o.duration);
+  }
+}
+
+type Ok = { errMsg: string };
+
+/** A toast takes the place of a loading overlay (and of an earlier toast). The kit's default icon is "success". */
+export function showToast(
+  opts: Callbacks<Ok> & { title?: string; icon?: ToastIcon; image?: string; duration?: number; mask?: boolean; position?: OverlayState['position'] },
+): void {
+  const o: OverlayState = {
+    kind: 'toast',
+    title: String(opts.title ?? ''),
+    icon: opts.icon ?? 'success',
+    image: opts.image,
+    mask: !!opts.mask,
+    duration: opts.duration ?? 1500,
+    position: opts.position,
+  };
+  setOverlay(o);
+  const { kind: _k, ...rest } = o;
+  log({ type: 'toast', ...rest });
+  succeed('showToast', opts, {} as Ok);
+}
+
+export function hideToast(opts: Callbacks<Ok> = {}): void {
+  if (feedback.overlay?.kind === 'toast') setOverlay(null);
+  log({ type: 'hideToast' });
+  succeed('hideToast', opts, {} as Ok);
+}
+
+export function showLoading(opts: Callbacks<Ok> & { title?: string; mask?: boolean } = {}): void {
+  const o: OverlayState = { kind: 'loading', title: String(opts.title ?? ''), icon: 'loading', mask: !!opts.mask, duration: 0 };
+  setOverlay(o);
+  log({ type: 'loading', title: o.title, icon: o.icon, mask: o.mask, duration: 0 });
+  succeed('showLoading', opts, {} as Ok);
+}
+
+/** Ends a loading overlay; a toast that took its place stays. */
+export function hideLoading(opts: Callbacks<Ok> = {}): void {
+  if (feedback.overlay?.kind === 'loading') setOverlay(null);
+  log({ type: 'hideLoading' });
+  succeed('hideLoading', opts, {} as Ok);
+}
+
+type ModalResult = { errMsg: string; confirm: boolean; cancel: boolean; content?: string };
+
+/** Dialogs show one at a time, in the order they were asked for. */
+export function showModal(
+  opts: Callbacks<ModalResult> & Partial<Omit<ModalState, 'resolve'>>,
+): Promise<ModalResult> {
+  return new Promise((done) => {
+    const m: ModalState = {
+      title: String(opts.title ?? ''),
+      content: String(opts.content ?? ''),
+      showCancel: opts.showCancel ?? true,
+      cancelText: opts.cancelText ?? '取消',
+      cancelColor: opts.cancelColor ?? '#000000',
+      confirmText: opts.confirmText ?? '确定',
+      confirmColor: opts.confirmColor ?? '#576B95',
+      editable: !!opts.editable,
+      placeholderText: opts.placeholderText ?? '',
+      resolve: (confirm, content) => {
+        feedback.modal = feedback.modalQueue.shift() ?? null;
+        const res = { confirm, cancel: !confirm, ...(m.editable ? { content: content ?? '' } : {}) } as ModalResult;
+        done(succeed('showModal', opts, res));
+      },
+    };
+    const { resolve: _r, ...shown } = m;
+    log({ type: 'modal', ...shown });
+    feedbackUsed.value = true;
+    if (feedback.modal) feedback.modalQueue.push(m);
+    else feedback.modal = m;
+  });
+}
+
+type SheetResult = { errMsg: string; tapIndex: number };
+
+export function showActionSheet(
+  opts: Callbacks<SheetResult> & { itemList: string[]; itemColor?: string; title?: string; alertText?: string },
+): void {
+  if (!Array.isArray(opts.itemList) || !opts.itemList.length) return void failWith('showActionSheet', opts, 'parameter error');
+  feedback.sheet?.resolve(null);
+  const s: SheetState = {
+    title: String(opts.title ?? opts.alertText ?? ''),
+    itemList: opts.itemList.map(String),
+    itemColor: opts.itemColor ?? '#000000',
+    resolve: (index) => {
+      if (feedback.sheet === s) feedback.sheet = null;
+      if (index === null) failWith('showActionSheet', opts, 'cancel');
+      else succeed('showActionSheet', opts, { tapIndex: index } as SheetResult);
+    },
+  };
+  log({ type: 'actionSheet', title: s.title, itemList: s.itemList });
+  feedbackUsed.value = true;
+  feedback.sheet = s;
+}

@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openApp, type TestApp } from './testing/app';
+import { fixtureApp, hookLog } from './testing/fixture-app';
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack';
+
+async function open(url = '/'): Promise<TestApp> {
+  const app = await openApp(url, fixtureApp);
+  hookLog.splice(0);
+  return app;
+}
+
+function errMsgOf(call: (cb: { success: (r: { errMsg: string }) => void; fail: (e: { errMsg: string }) => void }) => unknown) {
+  return new Promise<string>((done) => call({ success: (r) => done(r.errMsg), fail: (e) => done(e.errMsg) }));
+}
+
+beforeEach(() => hookLog.splice(0));
+
+describe('page stack', () => {
+  it('pushes, redirects and goes back with a delta', async () => {
+    const app = await open();
+    await navigateTo({ url: '/pages/a?id=5' });
+    await navigateTo({ url: '/pages/b' });
+    expect(app.stack).toEqual(['pages/start', 'pages/a', 'pages/b']);
+    await redirectTo({ url: '/pages/c' });
+    expect(app.stack).toEqual(['pages/start', 'pages/a', 'pages/c']);
+    await navigateBack({ delta: 2 });
+    expect(app.stack).toEqual(['pages/start']);
+  });
+
+  it('relaunch closes every page, tab pages included', async () => {
+    const app = await open();
+    await switchTab({ url: '/pages/tab1' });
+    await navigateTo({ url: '/pages/a' });
+    await reLaunch({ url: '/pages/b?x=1' });
+    expect(app.stack).toEqual(['pages/b']);
+    expect(app.aliveTabs).toEqual([]);
+    expect(hookLog).toContain('tab1:unload');
+  });
+
+  it('switching to a tab closes every non-tab page and keeps opened tabs alive', async () => {
+    const app = await open();
+    await switchTab({ url: '/pages/tab1' });
+    await navigateTo({ url: '/pages/a' });
+    await switchTab({ url: '/pages/tab2' });
+    expect(app.stack).toEqual(['pages/tab2']);
+    expect(app.aliveTabs).toEqual(['pages/tab1', 'pages/tab2']);
+    hookLog.splice(0);
+    await switchTab({ url: '/pages/tab1' });
+    // the kept page shows again without loading a second time
+    expect(hookLog).toEqual(['tab2:hide', 'tab1:show']);
+  });
+
+  it.each([
+    ['navigateTo', () => errMsgOf((cb) => navigateTo({ url: '/pages/nowhere', ...cb })), 'navigateTo:fail page not found'],
+    ['navigateTo an unbuilt page', () => errMsgOf((cb) => navigateTo({ url: '/pages/unbuilt', ...cb })), 'navigateTo:fail page not found'],
+    ['navigateTo a tab', () => errMsgOf((cb) => navigateTo({ url: '/pages/tab1', ...cb })), 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['redirectTo a tab', () => errMsgOf((cb) => redirectTo({ url: '/pages/tab2', ...cb })), 'redirectTo:fail can not redirectTo a tabbar page'],
+    ['switchTab to a page', () => errMsgOf((cb) => switchTab({ url: '/pages/a', ...cb })), 'switchTab:fail can not switch to no-tabBar page'],
+    ['back at the first page', () => errMsgOf((cb) => navigateBack({ ...cb })), 'navigateBack:fail cannot navigate back at first page.'],
+    ['navigateTo ok', () => errMsgOf((cb) => navigateTo({ url: '/pages/a', ...cb })), 'navigateTo:ok'],
+  ])('%s reports its outcome', async (_name, call, errMsg) => {
+    const app = await open();
+    expect(await call()).toBe(errMsg);
+    if (!errMsg.endsWith(':ok')) expect(app.stack).toEqual(['pages/start']);
+  });
+
+  it('a tab whose page is not built shows an empty page above the tab bar', async () => {
+    const app = await open();
+    await switchTab({ url: '/pages/tab3' });
+    expect(app.stack).toEqual(['pages/tab3']);
+    expect(app.tabBar.shown).toBe(true);
+    expect(app.pageElement()?.querySelector('.kit-page-body')?.textContent).toBe('');
+  });
+
+  it('hands out the page below with its query and exposed methods', async () => {
+    const app = await open();
+    await navigateTo({ url: '/pages/a?id=5&name=%E4%B8%AD%E6%96%87' });
+    await navigateTo({ url: '/pages/b' });
+    const pages = getCurrentPages();
+    const below = pages[pages.length - 2];
+    expect(below.route).toBe('pages/a');
+    expect(below.options).toEqual({ id: '5', name: '中文' });
+    (below.refreshList as () => void)();
+    expect(hookLog).toContain('a:refreshList');
+    expect((below.loads as number)).toBe(1);
+    // the page below stays mounted, hidden
+    expect(app.root.querySelector('.kit-page[data-route="pages/a"]')).not.toBeNull();
+  });
+
+  it('resolves a relative route against the calling page', async () => {
+    const app = await open();
+    await navigateTo({ url: '/pages/a' });
+    await navigateTo({ url: 'b?q=1' });
+    expect(app.stack.at(-1)).toBe('pages/b');
+    expect(app.page?.options).toEqual({ q: '1' });
+  });
+
+  it('opens a deep link directly and falls back to the start page for unknown addresses', async () => {
+    expect((await open('/pages/b?from=share')).stack).toEqual(['pages/b']);
+    expect((await open('/pages/tab2')).stack).toEqual(['pages/tab2']);
+    expect((await open('/pages/nowhere?x=1')).stack).toEqual(['pages/start']);
+  });
+
+  it('the back key asks the page first', async () => {
+    const app = await open();
+    await navigateTo({ url: '/pages/guarded' });
+    expect(await app.back()).toBe(true);
+    expect(hookLog).toContain('guarded:back');
+    expect(app.stack).toEqual(['pages/start', 'pages/guarded']);
+    await navigateBack();
+    expect(await app.back()).toBe(false); // the start page: the back key leaves the app
+  });
+});
+
+describe('page lifecycle', () => {
+  it('runs load, show, ready; hide and show around a push and a back; unload', async () => {
+    await open('/pages/a?id=1');
+    expect(hookLog).toEqual(['a:load {"id":"1"}', 'a:show', 'a:ready']);
+    hookLog.splice(0);
+    await navigateTo({ url: '/pages/b' });
+    expect(hookLog).toEqual(['a:hide', 'b:load {}', 'b:show', 'b:ready']);
+    hookLog.splice(0);
+    await navigateBack();
+    expect(hookLog).toEqual(['b:unload', 'a:show']);
+  });
+
+  it('hides and shows the top page with the app', async () => {
+    const app = await open('/pages/a');
+    hookLog.splice(0);
+    await app.background();
+    await app.foreground();
+    expect(hookLog).toEqual(['a:hide', 'a:show']);
+  });
+
+  it('tells a tab page of taps on its tab item, the switching tap included', async () => {
+    const app = await open('/pages/tab1');
+    await app.tap('二');
+    await app.tap('二');
+    expect(app.stack).toEqual(['pages/tab2']);
+    expect(hookLog.filter((l) => l.includes('tabtap'))).toEqual(['tab2:tabtap 1', 'tab2:tabtap 1']);
+  });
+
+  it('pulls to refresh only where the route enables it', async () => {
+    const app = await open('/pages/a');
+    expect(await app.pullDown()).toBe(true);
+    await navigateTo({ url: '/pages/b' });
+    expect(await app.pullDown()).toBe(false);
+    expect(hookLog.filter((l) => l.endsWith(':pull'))).toEqual(['a:pull']);
+  });
+
+  it.each([
+    ['the default distance', '/pages/a', 100, false],
+    ['the default distance', '/pages/a', 40, true],
+    ['a route of 150 px', '/pages/b', 100, true],
+    ['a page that does not scroll', '/pages/fixed', 0, false],
+  ])('reaches the bottom with %s (%s, %i px left)', async (_d, url, remaining, fires) => {
+    const app = await open(url);
+    await app.scroll(500, remaining);
+    await app.scroll(510, remaining); // still near the end: once per approach
+    expect(hookLog.filter((l) => l.endsWith(':bottom')).length).toBe(fires ? 1 : 0);
+  });
+});
+
+describe('title bar and tab bar', () => {
+  it('draws the title from the page table and lets the page change it', async () => {
+    const app = await open('/pages/b');
+    expect(app.title).toBe('乙');
+    expect(app.pageElement()?.querySelector('.kit-title-bar')?.textContent).toContain('乙');
+    await navigateTo({ url: '/pages/c' });
+    expect(app.title).toBe('默认标题');
+    expect(app.pageElement()?.querySelector('.kit-title-float')).not.toBeNull();
+  });
+
+  it('shows the tab bar under tab pages only, with badges', async () => {
+    const { setTabBarBadge, hideTabBar } = await import('./bars');
+    const app = await open('/pages/tab1');
+    expect(app.tabBar.shown).toBe(true);
+    setTabBarBadge({ index: 1, text: '3' });
+    await app.settle();
+    expect(app.root.querySelector('.kit-tab-badge')?.textContent).toBe('3');
+    hideTabBar();
+    await app.settle();
+    expect(app.tabBar.shown).toBe(false);
+    await reLaunch({ url: '/pages/a' });
+    expect(app.root.querySelector('.kit-tab-bar')).toBeNull();
+  });
+});

@@ -1,0 +1,230 @@
+// The page stack: push, redirect, relaunch, tab switch, back. Tab pages, once opened, stay alive off the
+// stack until a relaunch; every other page lives exactly as long as it is on the stack. Pages below the top
+// stay mounted (hidden), so a page can call methods of the page below it.
+import { shallowReactive, type Component } from 'vue';
+import { failWith, succeed } from './callbacks';
+import { createPageRecord, dispatch, type PageRecord } from './page';
+import { findRoute, isTabPath, kitConfig, styleOf } from './routes';
+import { parseUrl } from './url';
+import type { AnimationType, Callbacks, RouteRecord } from './types';
+import { historyBack, historyPush, historyReplace, historyReset } from './history';
+
+/** The navigation stack, bottom first. */
+export const stack = shallowReactive<PageRecord[]>([]);
+/** Tab pages opened so far and still alive (the one on the stack included). */
+export const aliveTabs = shallowReactive<PageRecord[]>([]);
+
+export function topPage(): PageRecord | undefined {
+  return stack[stack.length - 1];
+}
+
+// Navigation runs one operation at a time, in the order it was asked for.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+class NavFailure extends Error {}
+
+async function resolvePage(url: string): Promise<{ record: RouteRecord; component: Component | null; fullPath: string; query: Record<string, string> }> {
+  const parsed = parseUrl(url, topPage()?.route ?? '');
+  const record = findRoute(parsed.path);
+  if (!record) throw new NavFailure('page not found');
+  if (!record.load) {
+    // a tab whose page is not built yet shows an empty page above the tab bar; any other such route is unknown
+    if (record.meta.isTabBar) return { record, component: null, fullPath: parsed.path, query: {} };
+    throw new NavFailure('page not found');
+  }
+  let component: Component;
+  try {
+    component = (await record.load()).default as Component;
+  } catch (e) {
+    // the page's code could not be fetched (offline, or a stale build)
+    throw new NavFailure(`page load error ${e instanceof Error ? e.message : ''}`.trim());
+  }
+  const fullPath = parsed.path + (parsed.search ? '?' + parsed.search : '');
+  return { record, component, fullPath, query: parsed.query };
+}
+
+function makePage(r: Awaited<ReturnType<typeof resolvePage>>): PageRecord {
+  const style = styleOf(r.record);
+  return createPageRecord(r.record, r.component, r.fullPath, r.query, {
+    title: style.navigationBarTitleText,
+    frontColor: style.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000',
+    backgroundColor: style.navigationBarBackgroundColor,
+  });
+}
+
+function hide(page: PageRecord | undefined): void {
+  if (!page || !page.view.visible) return;
+  page.view.visible = false;
+  if (page.view.mounted) dispatch(page, 'onHide');
+}
+
+function reveal(page: PageRecord): void {
+  if (page.view.visible) return;
+  page.view.visible = true;
+  if (page.view.mounted) dispatch(page, 'onShow');
+}
+
+function unload(page: PageRecord): void {
+  page.view.visible = false;
+  if (page.view.mounted) dispatch(page, 'onUnload');
+  const at = aliveTabs.indexOf(page);
+  if (at >= 0) aliveTabs.splice(at, 1);
+}
+
+type NavOptions = Callbacks<{ errMsg: string }> & { url: string };
+
+function run<O extends Callbacks<{ errMsg: string }>>(api: string, opts: O | undefined, work: () => Promise<void>): Promise<void> {
+  return serial(async () => {
+    try {
+      await work();
+    } catch (e) {
+      const reason = e instanceof NavFailure ? e.message : e instanceof Error ? e.message : String(e);
+      if (!(e instanceof NavFailure)) console.error(`[kit] ${api}`, e);
+      failWith(api, opts, reason);
+      return;
+    }
+    succeed(api, opts, {} as { errMsg: string });
+  });
+}
+
+export function navigateTo(opts: NavOptions & { animationType?: AnimationType; animationDuration?: number }): Promise<void> {
+  return run('navigateTo', opts, async () => {
+    if (isTabPath(parseUrl(opts.url, topPage()?.route ?? '').path)) throw new NavFailure('can not navigateTo a tabbar page');
+    const page = makePage(await resolvePage(opts.url));
+    const style = page.record.style;
+    page.animation = {
+      type: opts.animationType ?? style.animationType ?? 'pop-in',
+      duration: opts.animationDuration ?? style.animationDuration ?? kitConfig().globalStyle.animationDuration,
+    };
+    hide(topPage());
+    page.historyIdx = stack.length;
+    stack.push(page);
+    historyPush(page);
+    await page.ready;
+  });
+}
+
+export function redirectTo(opts: NavOptions): Promise<void> {
+  return run('redirectTo', opts, async () => {
+    if (isTabPath(parseUrl(opts.url, topPage()?.route ?? '').path)) throw new NavFailure('can not redirectTo a tabbar page');
+    const page = makePage(await resolvePage(opts.url));
+    const old = stack.pop();
+    if (old) unload(old);
+    page.historyIdx = stack.length;
+    stack.push(page);
+    historyReplace(page);
+    await page.ready;
+  });
+}
+
+/** Closes every page and opens `url` (a tab route too). */
+export function reLaunch(opts: NavOptions): Promise<void> {
+  return run('reLaunch', opts, async () => {
+    const target = await resolvePage(opts.url);
+    const back = stack.length - 1;
+    for (const p of [...stack].reverse()) unload(p);
+    for (const p of [...aliveTabs]) unload(p);
+    stack.splice(0);
+    const page = makePage(target);
+    if (page.record.meta.isTabBar) aliveTabs.push(page);
+    stack.push(page);
+    historyReset(page, back);
+    await page.ready;
+  });
+}
+
+/** Opens a tab page, closing every non-tab page; tab pages opened before stay alive. */
+export function switchTab(opts: NavOptions): Promise<void> {
+  return run('switchTab', opts, async () => {
+    const { path } = parseUrl(opts.url, topPage()?.route ?? '');
+    if (!findRoute(path)) throw new NavFailure('page not found');
+    if (!isTabPath(path)) throw new NavFailure('can not switch to no-tabBar page');
+    let page = aliveTabs.find((p) => p.record.path === path);
+    if (page && stack.length === 1 && stack[0] === page) return;
+    if (!page) page = makePage(await resolvePage(path));
+    const back = stack.length - 1;
+    for (const p of [...stack].reverse()) {
+      if (p.record.meta.isTabBar) hide(p);
+      else unload(p);
+    }
+    stack.splice(0);
+    if (!aliveTabs.includes(page)) aliveTabs.push(page);
+    else reveal(page);
+    page.historyIdx = 0;
+    stack.push(page);
+    historyReset(page, back);
+    await page.ready;
+  });
+}
+
+/** Goes back `delta` pages (at least one page stays). */
+export function navigateBack(opts: Callbacks<{ errMsg: string }> & { delta?: number } = {}, fromBrowser = false): Promise<void> {
+  return run('navigateBack', opts, async () => {
+    if (stack.length <= 1) throw new NavFailure('cannot navigate back at first page.');
+    const delta = Math.min(Math.max(1, Math.floor(Number(opts.delta) || 1)), stack.length - 1);
+    for (let i = 0; i < delta; i++) unload(stack.pop()!);
+    reveal(topPage()!);
+    if (!fromBrowser) historyBack(delta);
+  });
+}
+
+/** The back key / back arrow: asks the top page first (onBackPress returning true keeps it). */
+export function pressBack(): boolean {
+  const top = topPage();
+  if (!top) return false;
+  if (dispatch(top, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) return true;
+  if (stack.length <= 1) return false;
+  void navigateBack({ delta: 1 }, true);
+  return true;
+}
+
+/** What getCurrentPages() hands out for a page: its route, its query and the methods it exposed. */
+export interface PageHandle {
+  route: string;
+  options: Record<string, string>;
+  $page: { fullPath: string; route: string; options: Record<string, string>; id: number };
+  [key: string]: unknown;
+}
+
+const handles = new WeakMap<PageRecord, PageHandle>();
+
+export function handleOf(page: PageRecord): PageHandle {
+  let h = handles.get(page);
+  if (!h) {
+    const own = {
+      route: page.route,
+      options: page.options,
+      $page: { fullPath: page.fullPath, route: page.route, options: page.options, id: page.id },
+    };
+    h = new Proxy(own as PageHandle, {
+      get(target, key) {
+        if (key in target) return target[key as keyof typeof target];
+        return page.exposed ? (page.exposed as Record<PropertyKey, unknown>)[key] : undefined;
+      },
+      set(target, key, value) {
+        if (page.exposed && key in page.exposed) (page.exposed as Record<PropertyKey, unknown>)[key] = value;
+        else (target as Record<PropertyKey, unknown>)[key] = value;
+        return true;
+      },
+      has(target, key) {
+        return key in target || (!!page.exposed && key in page.exposed);
+      },
+    });
+    handles.set(page, h);
+  }
+  return h;
+}
+
+export function getCurrentPages(): PageHandle[] {
+  return stack.map(handleOf);
+}
+
+/** Resolves once every navigation asked for so far has finished. */
+export function navigationIdle(): Promise<unknown> {
+  return queue;
+}

@@ -1,0 +1,114 @@
+import { createApp, type App, type Component } from 'vue';
+import KitApp from './ui/KitApp.vue';
+import { setRoutes, findRoute, kitConfig } from './routes';
+import { aliveTabs, pressBack, reLaunch, stack, switchTab, topPage } from './stack';
+import { bindBrowserHistory } from './history';
+import { resetAppHooks, runAppHide, runAppLaunch, runAppShow } from './app-hooks';
+import { dispatch } from './page';
+import { parseUrl } from './url';
+import { TITLE_BAR_HEIGHT, kitTitleBarShown, tabBarShownFor, tabBarState } from './bars';
+import { registerWindowChrome } from './system';
+import { setNetworkTimeouts } from './network/request';
+import { feedback } from './feedback';
+import type { KitConfig, RouteRecord } from './types';
+
+export interface StartOptions {
+  config: KitConfig;
+  routes: RouteRecord[];
+  /** the app entry: a component whose setup registers the app hooks */
+  entry?: Component;
+  /** plugins (the state store…) to install on the Vue app before it mounts */
+  install?: (app: App) => void;
+  el: Element | string;
+  /** the address to open; the browser's own by default */
+  url?: string;
+}
+
+export interface RunningKit {
+  app: App;
+  /** resolves once the first page has opened (or failed to) */
+  launched: Promise<void>;
+  stop(): void;
+}
+
+/** The page a launch opens: the address's route when it is a page of the table, else the start page. */
+export function launchTarget(url: string): { url: string; path: string; query: Record<string, string> } {
+  const parsed = parseUrl(url || '/');
+  const record = parsed.path !== '/' ? findRoute(parsed.path) : undefined;
+  if (record && (record.load || record.meta.isTabBar)) {
+    return { url: parsed.path + (parsed.search ? '?' + parsed.search : ''), path: parsed.path, query: parsed.query };
+  }
+  const entry = '/' + kitConfig().entryPagePath;
+  return { url: entry, path: entry, query: {} };
+}
+
+let leaveVisible = false;
+
+export function appToBackground(): void {
+  if (leaveVisible) return;
+  leaveVisible = true;
+  const top = topPage();
+  if (top?.view.mounted) dispatch(top, 'onHide');
+  runAppHide();
+}
+
+export function appToForeground(): void {
+  if (!leaveVisible) return;
+  leaveVisible = false;
+  const top = topPage();
+  runAppShow({ path: top?.route ?? '', query: top?.options ?? {} });
+  if (top?.view.mounted) dispatch(top, 'onShow');
+}
+
+export function startKit(opts: StartOptions): RunningKit {
+  setRoutes(opts.routes, opts.config);
+  setNetworkTimeouts(opts.config.networkTimeout);
+  registerWindowChrome(() => {
+    const top = topPage();
+    const bar = top && kitTitleBarShown(top) && !(top.record.style.titleNView && top.record.style.titleNView.type === 'float');
+    return { top: bar ? TITLE_BAR_HEIGHT : 0, bottom: tabBarShownFor(top) ? parseFloat(kitConfig().tabBar.height) : 0 };
+  });
+
+  const app = createApp(KitApp, { entry: opts.entry });
+  opts.install?.(app);
+  app.mount(opts.el);
+
+  const target = launchTarget(opts.url ?? (typeof location !== 'undefined' ? location.pathname + location.search : '/'));
+  const launch = { path: target.path.slice(1), query: target.query };
+  runAppLaunch(launch);
+  runAppShow(launch);
+  const record = findRoute(target.path);
+  const launched = record?.meta.isTabBar ? switchTab({ url: target.url }) : reLaunch({ url: target.url, fail: (e) => console.error('[kit] launch', e.errMsg) });
+
+  const unbindHistory = bindBrowserHistory(
+    (n) => {
+      // the browser's back button: one press at a time goes through the top page's back handler
+      for (let i = 0; i < n; i++) if (!pressBack()) return i > 0;
+      return true;
+    },
+    () => stack.length,
+  );
+  const onVisibility = () => (document.visibilityState === 'hidden' ? appToBackground() : appToForeground());
+  if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility);
+
+  return {
+    app,
+    launched,
+    stop() {
+      unbindHistory();
+      if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility);
+      app.unmount();
+      stack.splice(0);
+      aliveTabs.splice(0);
+      resetAppHooks();
+      leaveVisible = false;
+      tabBarState.hidden = false;
+      tabBarState.badges = {};
+      tabBarState.dots = {};
+      feedback.overlay = null;
+      feedback.modal = null;
+      feedback.modalQueue.splice(0);
+      feedback.sheet = null;
+    },
+  };
+}

@@ -1,0 +1,32 @@
+// The sub-packages of the page table: each folder below is loaded apart from the main package.
+// Kept free of Vue and of the page glob so the bundler configuration can import it.
+
+export const subPackageRoots = [
+  'pages/article',
+  'pages/notice',
+  'pages/product',
+  'pages/life',
+  'pages/preferredActive',
+  'pages/page',
+  'pages/user',
+  'pages/shop',
+  'pages/apps/find',
+  'pages/apps/groups',
+] as const;
+
+export type SubPackageRoot = (typeof subPackageRoots)[number];
+
+/**
+ * The sub-package a module of the bundle belongs to, from its id ("/abs/src/pages/user/order/order.vue",
+ * with or without a "?vue&type=…" query), or undefined for main-package pages and modules outside src/pages.
+ * Everything inside a sub-package's folder goes with it, pages and the helpers beside them alike.
+ * `pages/life.vue` is the main package's tab page; only files inside the folder `pages/life/` are the sub-package.
+ */
+export function subPackageOf(modulePath: string): SubPackageRoot | undefined {
+  const id = modulePath.replace(/\\/g, '/').replace(/[?#].*$/, '');
+  if (id.includes('/node_modules/')) return undefined;
+  const m = /(?:^|\/)src\/(pages\/.+)$/.exec(id);
+  if (!m) return undefined;
+  const rel = m[1];
+  return subPackageRoots.find((root) => rel.startsWith(root + '/'));
+}

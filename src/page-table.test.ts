@@ -1,0 +1,236 @@
+import { appConfig, staticUrl } from './app-config';
+import { setRoutes, styleOf } from './kit/routes';
+import type { RouteRecord } from './kit/types';
+import { findRoute, nativePages, pageTable, subPackageOf, subPackageRoots, tabRoutes } from './page-table';
+
+const route = (path: string): RouteRecord => {
+  const found = findRoute(path);
+  if (!found) throw new Error(`no route ${path}`);
+  return found;
+};
+const paths = (routes: RouteRecord[]) => routes.map((r) => r.path);
+
+describe('page table', () => {
+  it('holds 183 distinct routes, starting with the start page and the main package', () => {
+    expect(pageTable).toHaveLength(183);
+    expect(new Set(paths(pageTable)).size).toBe(183);
+    expect(paths(pageTable).slice(0, 10)).toEqual([
+      '/pages/home',
+      '/pages/index',
+      '/pages/categoryNew',
+      '/pages/cart',
+      '/pages/preferred',
+      '/pages/life',
+      '/pages/union',
+      '/pages/user',
+      '/pages/update/update',
+      '/pages/article/list',
+    ]);
+    expect(pageTable[0].path).toBe('/' + appConfig.entryPagePath);
+    expect(pageTable.at(-1)?.path).toBe('/pages/apps/groups/team');
+  });
+
+  it.each([
+    ['own bar', (r: RouteRecord) => r.style.navigationStyle === 'custom', 31],
+    ['float', (r: RouteRecord) => !!r.style.titleNView && r.style.titleNView.type === 'float', 100],
+    ['refresh', (r: RouteRecord) => r.style.enablePullDownRefresh !== undefined, 27],
+    ['bottom 150', (r: RouteRecord) => r.style.onReachBottomDistance === 150, 6],
+    ['fixed', (r: RouteRecord) => r.style.disableScroll === true, 11],
+  ])('has %s on the listed number of pages', (_, has, count) => {
+    expect(pageTable.filter(has)).toHaveLength(count);
+  });
+
+  it('flags the tab pages, in the tab bar order, and the start page as leaving the app', () => {
+    expect(paths(tabRoutes)).toEqual(appConfig.tabBar.list.map((t) => '/' + t.pagePath));
+    expect(tabRoutes.every((r) => r.meta.isQuit)).toBe(true);
+    expect(paths(pageTable.filter((r) => r.meta.isQuit))).toEqual(['/pages/home', ...paths(tabRoutes)]);
+    expect(route('/pages/cart').meta).toEqual({});
+  });
+
+  it('keeps the three natively drawn pages apart', () => {
+    expect(paths(nativePages)).toEqual([
+      '/pages/shop/live/live',
+      '/pages/apps/find/details/live',
+      '/pages/apps/find/details/video',
+    ]);
+  });
+
+  describe('titles', () => {
+    beforeEach(() => setRoutes(pageTable, appConfig));
+
+    it('shows the app name where a page with the kit title bar sets no title', () => {
+      const distribution = route('/pages/user/distribution/distribution');
+      expect(distribution.style).toEqual({});
+      expect(styleOf(distribution).navigationBarTitleText).toBe('澜禾集市');
+    });
+
+    it('gives the sign-in pages a single-blank title on a white bar and white page ends', () => {
+      for (const p of ['/pages/user/auth/auth', '/pages/user/auth/validcode', '/pages/user/auth/resetpwd']) {
+        expect(route(p).style).toEqual({
+          navigationBarTitleText: ' ',
+          navigationBarBackgroundColor: '#ffffff',
+          backgroundColorTop: '#ffffff',
+          backgroundColorBottom: '#ffffff',
+        });
+      }
+      expect(route('/pages/user/setting/about').style.navigationBarTitleText).toBe('');
+    });
+
+    it.each([
+      [
+        '订单详情',
+        [
+          '/pages/user/order/details',
+          '/pages/user/merchantsMy/order/details',
+          '/pages/apps/groups/order/details',
+        ],
+      ],
+      [
+        '商品评论',
+        ['/pages/product/comment', '/pages/user/order/comment', '/pages/apps/groups/order/comment'],
+      ],
+      [
+        '加载中..',
+        ['/pages/home', '/pages/article/advert', '/pages/page/index', '/pages/page/categorySecondLevel'],
+      ],
+    ])('tells the pages titled %s apart by route', (title, expected) => {
+      expect(paths(pageTable.filter((r) => r.style.navigationBarTitleText === title))).toEqual(expected);
+    });
+  });
+
+  it('gives white page ends to exactly the sign-in, about, no-network and money pages', () => {
+    const white = pageTable.filter((r) => r.style.backgroundColorTop === '#ffffff');
+    expect(white.every((r) => r.style.backgroundColorBottom === '#ffffff')).toBe(true);
+    expect(paths(white).filter((p) => !p.startsWith('/pages/user/auth/'))).toEqual([
+      '/pages/page/no_network',
+      '/pages/user/setting/about',
+      '/pages/user/money/pay',
+      '/pages/user/money/wechatAppPay',
+      '/pages/user/money/recharge',
+      '/pages/user/money/withdraw',
+      '/pages/user/money/witlist',
+      '/pages/user/money/transferMoney',
+    ]);
+    expect(white.filter((r) => r.path.startsWith('/pages/user/auth/'))).toHaveLength(14);
+    expect(route('/pages/user/auth/phoneedit').style).toEqual({ navigationBarTitleText: '修改手机号码' });
+  });
+
+  it.each([
+    [
+      '/pages/user/merchantsMy/goods/uploadProduct',
+      { navigationBarTitleText: '上传商品', titleNView: { type: 'float' }, disableScroll: true },
+    ],
+    [
+      '/pages/notice/chat',
+      {
+        navigationBarTitleText: 'IM连接中...',
+        titleNView: {
+          buttons: [
+            { text: '\ue66f', fontSrc: '/static/style/iconfont.ttf', fontSize: '21px', color: '#333' },
+          ],
+        },
+      },
+    ],
+    [
+      '/pages/user/address/addressManage',
+      {
+        navigationBarTitleText: '收货管理',
+        titleNView: {
+          type: 'float',
+          buttons: [{ text: '保存', fontSize: '15px', fontWeight: 'bold', color: '#01d47b', width: '35px' }],
+        },
+      },
+    ],
+    [
+      '/pages/user/money/moneyScore',
+      {
+        navigationBarTitleText: '积分',
+        enablePullDownRefresh: true,
+        navigationBarTextStyle: 'white',
+        navigationBarBackgroundColor: '#01d47b',
+      },
+    ],
+    [
+      '/pages/update/update',
+      {
+        titleNView: false,
+        disableScroll: true,
+        scrollIndicator: 'none',
+        transparent: true,
+        animationType: 'fade-in',
+        animationDuration: 200,
+      },
+    ],
+  ])('has the window settings of %s', (path, style) => {
+    expect(route(path).style).toEqual(style);
+  });
+
+  it('finds a route with or without its leading slash, ignoring a query', () => {
+    expect(findRoute('pages/user/help')?.path).toBe('/pages/user/help');
+    expect(findRoute('/pages/product/goods?id=7&sku=2')?.path).toBe('/pages/product/goods');
+    expect(findRoute('/pages/nowhere')).toBeUndefined();
+  });
+});
+
+describe('sub-packages', () => {
+  it('puts each route in its sub-package, the tab page pages/life in the main package', () => {
+    const sizes = Object.fromEntries(
+      ['', ...subPackageRoots].map((root) => [root, pageTable.filter((r) => r.subPackage === root).length]),
+    );
+    expect(sizes).toEqual({
+      '': 9,
+      'pages/article': 3,
+      'pages/notice': 5,
+      'pages/product': 6,
+      'pages/life': 1,
+      'pages/preferredActive': 1,
+      'pages/page': 6,
+      'pages/user': 129,
+      'pages/shop': 7,
+      'pages/apps/find': 8,
+      'pages/apps/groups': 8,
+    });
+    expect(route('/pages/life').subPackage).toBe('');
+    expect(route('/pages/life/index').subPackage).toBe('pages/life');
+    expect(route('/pages/user').subPackage).toBe('');
+  });
+
+  it('bundles every page file into the chunk of its route’s sub-package', () => {
+    for (const r of pageTable) {
+      expect(subPackageOf(`/abs/src${r.path}.vue`) ?? '', r.path).toBe(r.subPackage);
+    }
+  });
+
+  it.each([
+    ['/abs/src/pages/user/order/order.vue', 'pages/user'],
+    ['/abs/src/pages/user/order/order.vue?vue&type=style&index=0&lang.scss', 'pages/user'],
+    ['C:\\work\\src\\pages\\shop\\live\\live.vue', 'pages/shop'],
+    ['src/pages/life.vue', undefined],
+    ['src/pages/life/index.vue', 'pages/life'],
+    ['/abs/src/pages/apps/find/details/video.vue', 'pages/apps/find'],
+    ['/abs/src/pages/apps/groups/order/order.vue', 'pages/apps/groups'],
+    ['/abs/src/pages/user/order/order-states.ts', 'pages/user'],
+    ['/abs/src/pages/user.vue', undefined],
+    ['/abs/src/pages/preferred.vue', undefined],
+    ['/abs/src/pages/update/update.vue', undefined],
+    ['/abs/src/pages/productX/list.vue', undefined],
+    ['/abs/src/shell/request.ts', undefined],
+    ['/abs/node_modules/vant/es/list/index.mjs', undefined],
+    ['/abs/node_modules/some-lib/src/pages/user/x.js', undefined],
+  ])('places %s in %s', (id, root) => {
+    expect(subPackageOf(id)).toBe(root);
+  });
+});
+
+describe('app configuration', () => {
+  it('serves every tab-bar picture from the bundle and other pictures from the site root', () => {
+    for (const tab of appConfig.tabBar.list) {
+      for (const p of [tab.iconPath, tab.selectedIconPath]) {
+        expect(staticUrl(p)).not.toBe('/' + p);
+        expect(staticUrl(p)).toMatch(p.split('/').at(-1) as string);
+      }
+    }
+    expect(staticUrl('static/images/logo.png')).toBe('/static/images/logo.png');
+    expect(staticUrl('/static/style/iconfont.ttf')).toBe('/static/style/iconfont.ttf');
+  });
+});
