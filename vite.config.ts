@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { subPackageOf } from './src/page-packages';
+import { subPackageOf } from './src/page-packages.ts';
 
 // Build settings are read from LANHE_* environment variables at build time (see README).
 export default defineConfig({
@@ -38,7 +38,15 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // every sub-package of the page table is one chunk, loaded when one of its pages opens
-          groups: [{ name: (id: string) => { const root = subPackageOf(id); return root ? root.replace(/\//g, '-') : null; } }],
+          groups: [
+            {
+              debugName: 'sub-packages',
+              name: (id: string) => {
+                const root = subPackageOf(id);
+                return root ? root.replace(/\//g, '-') : null;
+              },
+            },
+          ],
         },
       },
     },
@@ -48,5 +56,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/kit/testing/setup.ts'],
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    // Vant's modules import their style sheets; let Vite transform them
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -1,6 +1,6 @@
 // Toasts, loading overlays, modal dialogs and action sheets. The kit keeps their state; KitFeedback.vue
 // draws them with Vant's controls, loaded the first time one is shown so the start page stays light.
-import { reactive, shallowRef } from 'vue';
+import { reactive, shallowRef, toRaw } from 'vue';
 import { failWith, succeed } from './callbacks';
 import type { Callbacks } from './types';
 
@@ -73,7 +73,7 @@ function setOverlay(o: OverlayState | null): void {
   if (o) feedbackUsed.value = true;
   if (o?.kind === 'toast' && o.duration > 0) {
     overlayTimer = setTimeout(() => {
-      if (feedback.overlay === o) feedback.overlay = null;
+      if (toRaw(feedback.overlay) === o) feedback.overlay = null;
     }, o.duration);
   }
 }
@@ -162,7 +162,8 @@ export function showActionSheet(
     itemList: opts.itemList.map(String),
     itemColor: opts.itemColor ?? '#000000',
     resolve: (index) => {
-      if (feedback.sheet === s) feedback.sheet = null;
+      if (toRaw(feedback.sheet) !== s) return;
+      feedback.sheet = null;
       if (index === null) failWith('showActionSheet', opts, 'cancel');
       else succeed('showActionSheet', opts, { tapIndex: index } as SheetResult);
     },

@@ -114,7 +114,7 @@ describe('page stack', () => {
 
 describe('page lifecycle', () => {
   it('runs load, show, ready; hide and show around a push and a back; unload', async () => {
-    await open('/pages/a?id=1');
+    await openApp('/pages/a?id=1', fixtureApp);
     expect(hookLog).toEqual(['a:load {"id":"1"}', 'a:show', 'a:ready']);
     hookLog.splice(0);
     await navigateTo({ url: '/pages/b' });
@@ -155,8 +155,9 @@ describe('page lifecycle', () => {
     ['a page that does not scroll', '/pages/fixed', 0, false],
   ])('reaches the bottom with %s (%s, %i px left)', async (_d, url, remaining, fires) => {
     const app = await open(url);
-    await app.scroll(500, remaining);
-    await app.scroll(510, remaining); // still near the end: once per approach
+    // 2000 px of content in an 800 px window
+    await app.scroll(1200 - remaining);
+    await app.scroll(1200 - remaining + 5); // still near the end: once per approach
     expect(hookLog.filter((l) => l.endsWith(':bottom')).length).toBe(fires ? 1 : 0);
   });
 });

@@ -34,7 +34,7 @@ async function resolvePage(url: string): Promise<{ record: RouteRecord; componen
   if (!record) throw new NavFailure('page not found');
   if (!record.load) {
     // a tab whose page is not built yet shows an empty page above the tab bar; any other such route is unknown
-    if (record.meta.isTabBar) return { record, component: null, fullPath: parsed.path, query: {} };
+    if (record.meta.isTabBar) return { record, component: null, fullPath: parsed.path + (parsed.search ? '?' + parsed.search : ''), query: parsed.query };
     throw new NavFailure('page not found');
   }
   let component: Component;
@@ -138,15 +138,18 @@ export function reLaunch(opts: NavOptions): Promise<void> {
   });
 }
 
-/** Opens a tab page, closing every non-tab page; tab pages opened before stay alive. */
-export function switchTab(opts: NavOptions): Promise<void> {
+/**
+ * Opens a tab page, closing every non-tab page; tab pages opened before stay alive. A switch carries no
+ * query; only the launch (`launchQuery`) opens a tab page with the query of the address it came from.
+ */
+export function switchTab(opts: NavOptions, launchQuery = false): Promise<void> {
   return run('switchTab', opts, async () => {
-    const { path } = parseUrl(opts.url, topPage()?.route ?? '');
+    const { path, search } = parseUrl(opts.url, topPage()?.route ?? '');
     if (!findRoute(path)) throw new NavFailure('page not found');
     if (!isTabPath(path)) throw new NavFailure('can not switch to no-tabBar page');
     let page = aliveTabs.find((p) => p.record.path === path);
     if (page && stack.length === 1 && stack[0] === page) return;
-    if (!page) page = makePage(await resolvePage(path));
+    if (!page) page = makePage(await resolvePage(launchQuery && search ? `${path}?${search}` : path));
     const back = stack.length - 1;
     for (const p of [...stack].reverse()) {
       if (p.record.meta.isTabBar) hide(p);
@@ -208,7 +211,7 @@ export function handleOf(page: PageRecord): PageHandle {
       },
       set(target, key, value) {
         if (page.exposed && key in page.exposed) (page.exposed as Record<PropertyKey, unknown>)[key] = value;
-        else (target as Record<PropertyKey, unknown>)[key] = value;
+        else (target as unknown as Record<PropertyKey, unknown>)[key] = value;
         return true;
       },
       has(target, key) {

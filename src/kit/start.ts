@@ -78,7 +78,7 @@ export function startKit(opts: StartOptions): RunningKit {
   runAppLaunch(launch);
   runAppShow(launch);
   const record = findRoute(target.path);
-  const launched = record?.meta.isTabBar ? switchTab({ url: target.url }) : reLaunch({ url: target.url, fail: (e) => console.error('[kit] launch', e.errMsg) });
+  const launched = record?.meta.isTabBar ? switchTab({ url: target.url }, true) : reLaunch({ url: target.url, fail: (e) => console.error('[kit] launch', e.errMsg) });
 
   const unbindHistory = bindBrowserHistory(
     (n) => {

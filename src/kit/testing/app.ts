@@ -30,14 +30,18 @@ export interface OpenOptions {
 
 let running: TestApp | null = null;
 
+// real macrotask turns, which the fake timers leave alone (lazy imports need them)
+const macrotask = () =>
+  new Promise<void>((r) => (globalThis as unknown as { setImmediate: (f: () => void) => void }).setImmediate(r));
+
 /** Lets promises, Vue updates, lazy page imports and queued navigations run to rest. */
 export async function settle(): Promise<void> {
   for (let round = 0; round < 20; round++) {
     const before = navigationIdle();
-    await new Promise<void>((r) => setImmediate(r));
+    await macrotask();
     await nextTick();
     await before;
-    await new Promise<void>((r) => setImmediate(r));
+    await macrotask();
     if (navigationIdle() === before) break;
   }
 }
@@ -203,10 +207,10 @@ export class TestApp {
     await settle();
     return ok;
   }
-  /** Scrolls the top page: `remaining` px are left below the visible part. */
-  async scroll(scrollTop: number, remaining = 1000): Promise<void> {
+  /** Scrolls the top page to `scrollTop` px, its content `contentHeight` px tall in an 800 px window. */
+  async scroll(scrollTop: number, contentHeight = 2000): Promise<void> {
     const top = topPage();
-    if (top) pageScrolled(top, { scrollTop, clientHeight: 800, scrollHeight: scrollTop + 800 + remaining });
+    if (top) pageScrolled(top, { scrollTop, clientHeight: 800, scrollHeight: contentHeight });
     await settle();
   }
 

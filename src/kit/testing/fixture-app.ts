@@ -13,6 +13,35 @@ import {
   onBackPress,
 } from '../lifecycle';
 import { navigateTo } from '../stack';
+import { request } from '../network/request';
+import { hideLoading, showLoading, showToast } from '../feedback';
+
+/** A list page that loads its goods from the server, as list screens do. */
+const ListPage = defineComponent({
+  name: 'list',
+  setup() {
+    const items = ref<string[]>([]);
+    const kw = ref('');
+    function load(query: Record<string, string>) {
+      showLoading({ title: '加载中', mask: true });
+      request({
+        url: '/kovashop/demo/list',
+        data: { cat: query.cat, kw: kw.value },
+        header: { token: 'T1' },
+        success: (res) => (items.value = (res.data as { data: string[] }).data),
+        fail: () => showToast({ title: '网络不给力', icon: 'none' }),
+        complete: () => hideLoading(),
+      });
+    }
+    onLoad(load);
+    return () =>
+      h('div', [
+        h('input', { placeholder: '搜索商品', value: kw.value, onInput: (e: Event) => (kw.value = (e.target as HTMLInputElement).value) }),
+        h('button', { onClick: () => load({ cat: 'all' }) }, '搜索'),
+        ...items.value.map((t) => h('p', { class: 'item' }, t)),
+      ]);
+  },
+});
 
 export const hookLog: string[] = [];
 
@@ -63,6 +92,7 @@ export const fixtureRoutes: RouteRecord[] = [
   route('/pages/fixed', { disableScroll: true }),
   route('/pages/guarded', { navigationBarTitleText: '守' }),
   route('/pages/unbuilt', { navigationBarTitleText: '未建' }, {}, false),
+  { path: '/pages/list', subPackage: '', style: { navigationBarTitleText: '列表' }, meta: {}, load: async () => ({ default: ListPage }) },
 ];
 
 export const fixtureConfig: KitConfig = {

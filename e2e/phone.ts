@@ -1,0 +1,33 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROME_ARGS, findChrome } from '../scripts/find-chrome';
+
+/** A mid-size phone held upright. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+} as const;
+
+export function launchChrome(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChrome(), headless: true, args: CHROME_ARGS });
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** errors thrown in the page and not caught, in the order they happened */
+  errors: Error[];
+}
+
+/** A fresh phone context and page on the stand-in server; every uncaught page error is recorded. */
+export async function openPhone(browser: Browser, baseUrl: string): Promise<Phone> {
+  const context = await browser.newContext({ ...PHONE, baseURL: baseUrl });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (err) => errors.push(err));
+  return { context, page, errors };
+}

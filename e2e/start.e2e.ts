@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChrome, openPhone, type Phone } from './phone';
+
+const TABS = ['主页', '澜禾优选', '生活圈', '联盟商家', '我的'];
+
+let browser: Browser;
+let phone: Phone;
+
+beforeAll(async () => {
+  browser = await launchChrome();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  phone = await openPhone(browser, inject('baseUrl'));
+  return async () => {
+    await phone.context.close();
+  };
+});
+
+const address = () => {
+  const u = new URL(phone.page.url());
+  return u.pathname + u.search;
+};
+const tabBar = () => phone.page.locator('.kit-tab-bar');
+const tabLabels = () => tabBar().locator('.kit-tab-label').allInnerTexts();
+const historyLength = () => phone.page.evaluate(() => history.length);
+
+describe('start-up', () => {
+  it('opening / starts the app without errors', async () => {
+    const { page } = phone;
+    await page.goto('/');
+    await expect.poll(() => page.locator('#app > .kit-root').count()).toBe(1);
+    expect(await page.title()).toBe('澜禾集市');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a deep link opens a tab; a tab tap switches in place and back returns to the earlier entry', async () => {
+    const { page } = phone;
+    await page.goto('/pages/life');
+    await tabBar().waitFor();
+
+    await page.goto('/pages/user');
+    await tabBar().waitFor();
+    expect(await tabLabels()).toEqual(TABS);
+    expect(address()).toBe('/pages/user');
+
+    const entries = await historyLength();
+    await tabBar().getByText('主页', { exact: true }).tap();
+    await expect.poll(address).toBe('/pages/index');
+    expect(await tabBar().isVisible()).toBe(true);
+    expect(await historyLength()).toBe(entries);
+
+    // the switch took the place of /pages/user, so back lands on the entry before it, drawn again
+    await page.goBack();
+    await expect.poll(address).toBe('/pages/life');
+    await expect.poll(() => tabBar().isVisible()).toBe(true);
+    expect(await tabLabels()).toEqual(TABS);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a deep link to a tab with a query (a shared invitation) opens the tab', async () => {
+    const { page } = phone;
+    await page.goto('/pages/index?invite_code=ABC');
+    await tabBar().waitFor();
+    expect(await tabLabels()).toEqual(TABS);
+    expect(new URL(page.url()).pathname).toBe('/pages/index');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('an unknown API path answers code 0 naming the path', async () => {
+    const { page } = phone;
+    await page.goto('/');
+    const reply = await page.evaluate(() => fetch('/kovashop/nothing/here').then((r) => r.json()));
+    expect(reply).toMatchObject({ code: 0, data: null });
+    expect(reply.msg).toContain('/kovashop/nothing/here');
+  });
+});

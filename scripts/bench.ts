@@ -1,0 +1,83 @@
+// Start-up timings of the built app on a phone-sized headless Chromium with a 4× slower CPU.
+// Reports only; the figures vary from machine to machine.
+import type { Browser } from 'playwright-core';
+import { launchChrome, openPhone } from '../e2e/phone';
+import { startStandIn } from './stand-in';
+
+const RUNS = 3;
+/** `tsx scripts/bench.ts /pages/user` measures another route; the start page by default */
+const path = process.argv[2] ?? '/';
+
+interface Sample {
+  firstPaint: number;
+  firstContentfulPaint: number;
+  domContentLoaded: number;
+  load: number;
+  transferred: number;
+}
+const COLUMNS: [keyof Sample, string][] = [
+  ['firstPaint', 'FP ms'],
+  ['firstContentfulPaint', 'FCP ms'],
+  ['domContentLoaded', 'DCL ms'],
+  ['load', 'load ms'],
+  ['transferred', 'bytes'],
+];
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+const server = await startStandIn();
+const samples: Sample[] = [];
+let browser: Browser | undefined;
+try {
+  browser = await launchChrome();
+  for (let i = 0; i < RUNS; i++) {
+    // a fresh context each run: empty cache, nothing kept from the run before
+    const phone = await openPhone(browser, server.baseUrl);
+    const cdp = await phone.context.newCDPSession(phone.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await phone.page.goto(path, { waitUntil: 'load' });
+    // the contentful paint can land a few frames after load; a page that draws nothing has none
+    await phone.page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+        timeout: 3_000,
+      })
+      .catch(() => {});
+    samples.push(
+      // no named functions inside: tsx would wrap them in a helper the page does not have
+      await phone.page.evaluate((): Sample => {
+        const [fp, fcp] = ['first-paint', 'first-contentful-paint'].map(
+          (name) => performance.getEntriesByName(name, 'paint')[0]?.startTime ?? NaN,
+        );
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        return {
+          firstPaint: fp,
+          firstContentfulPaint: fcp,
+          domContentLoaded: nav.domContentLoadedEventEnd,
+          load: nav.loadEventEnd,
+          transferred: resources.reduce((n, r) => n + r.transferSize, nav.transferSize),
+        };
+      }),
+    );
+    if (phone.errors.length)
+      console.warn(`run ${i + 1}: page errors: ${phone.errors.map((e) => e.message).join('; ')}`);
+    await phone.context.close();
+  }
+} finally {
+  await browser?.close();
+  await server.stop();
+}
+
+const cell = (n: number) => (Number.isNaN(n) ? '—' : String(Math.round(n))).padStart(9);
+// a missing paint (nothing drawn) stays missing in the median rather than turning into a number
+const mid = (xs: number[]) => (xs.some(Number.isNaN) ? NaN : median(xs));
+console.log(`start-up of ${new URL(path, server.baseUrl).href} — 390×844 phone, CPU throttled 4×\n`);
+console.log('run     ' + COLUMNS.map(([, h]) => h.padStart(9)).join(''));
+samples.forEach((s, i) =>
+  console.log(`${String(i + 1).padEnd(8)}${COLUMNS.map(([k]) => cell(s[k])).join('')}`),
+);
+console.log(`${'median'.padEnd(8)}${COLUMNS.map(([k]) => cell(mid(samples.map((s) => s[k])))).join('')}`);

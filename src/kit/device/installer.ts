@@ -1,0 +1,110 @@
+// The app's own version record and the phone's app management. A browser installs nothing, knows no
+// other apps and has no settings screen of the app.
+import { KitFailure } from '../callbacks';
+import { appInfoOf, KIT_VERSION, setAppInfo, type AppInfo } from '../system';
+import { deviceCall, notInBrowser, NOT_IN_BROWSER, type Cb } from './call';
+
+export { setAppInfo, type AppInfo };
+
+export interface AppBaseInfo {
+  appName: string;
+  appVersion: string;
+  appVersionCode: number;
+  appLanguage: string;
+  channel: string;
+  /** the kit's own version */
+  version: string;
+  hostName: 'browser';
+  uniPlatform: 'web';
+}
+
+export function getAppBaseInfo(): AppBaseInfo {
+  const a = appInfoOf();
+  return {
+    appName: a.appName,
+    appVersion: a.version,
+    appVersionCode: a.versionCode,
+    appLanguage: typeof navigator !== 'undefined' ? navigator.language : 'zh-CN',
+    channel: a.channel,
+    version: KIT_VERSION,
+    hostName: 'browser',
+    uniPlatform: 'web',
+  };
+}
+
+export interface AppProperty {
+  name: string;
+  appName: string;
+  version: string;
+  /** a number, to compare with the server's */
+  versionCode: number;
+}
+
+/** The installed app's properties, answered asynchronously as on the phone. */
+export function getAppProperty(opts: Cb<AppProperty> = {}) {
+  return deviceCall<AppProperty>('getAppProperty', opts, async () => {
+    const a = appInfoOf();
+    return { name: a.appName, appName: a.appName, version: a.version, versionCode: a.versionCode };
+  });
+}
+
+export interface RuntimeInfo {
+  /** ms since 1970 when the page started loading */
+  startupTime: number;
+  /** ms from start to the page's load event, 0 while it has not fired */
+  launchLoadedTime: number;
+  kitVersion: string;
+  innerVersion: string;
+  version: string;
+  versionCode: number;
+  /** where the app comes from: the page's origin in a browser */
+  origin: string;
+  channel: string;
+}
+
+export function getRuntimeInfo(): RuntimeInfo {
+  const a = appInfoOf();
+  const perf = typeof performance !== 'undefined' ? performance : undefined;
+  const nav = perf?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  return {
+    startupTime: Math.round(perf?.timeOrigin ?? Date.now()),
+    launchLoadedTime: Math.round(nav?.loadEventEnd ?? 0),
+    kitVersion: KIT_VERSION,
+    innerVersion: KIT_VERSION,
+    version: a.version,
+    versionCode: a.versionCode,
+    origin: typeof location !== 'undefined' ? location.origin : '',
+    channel: a.channel,
+  };
+}
+
+export function installApp(opts: Cb & { filePath: string; force?: boolean }) {
+  return deviceCall<object, typeof opts>('installApp', opts, () => notInBrowser());
+}
+
+/** Opens an http(s) address in place of the app; other schemes (another app's) fail. */
+export function openURL(target: string | (Cb & { url: string })) {
+  const opts = typeof target === 'string' ? { url: target } : target;
+  return deviceCall<object, Cb & { url: string }>('openURL', opts, async (o) => {
+    const url = String(o.url ?? '');
+    if (!/^https?:\/\//i.test(url)) throw new KitFailure(NOT_IN_BROWSER);
+    window.location.assign(url);
+    return {};
+  });
+}
+
+export interface CheckAppOptions extends Cb<{ installed: boolean }> {
+  /** Android package name */
+  pname?: string;
+  /** iOS URL scheme */
+  action?: string;
+}
+
+/** A browser cannot see other apps: `{ installed: false }`. */
+export function checkAppInstalled(opts: CheckAppOptions) {
+  return deviceCall<{ installed: boolean }, CheckAppOptions>('checkAppInstalled', opts, async () => ({ installed: false }));
+}
+
+export function openAppSettings(opts: Cb = {}) {
+  return deviceCall('openAppSettings', opts, () => notInBrowser());
+}

@@ -1,0 +1,57 @@
+// Splash screen, full-screen, system bars, keeping the screen on and phone calls.
+import { KitFailure } from '../callbacks';
+import { deviceCall, notInBrowser, runDevice, type Cb } from './call';
+
+/** Removes the start-up cover (#kit-splash); closing it again does nothing. */
+export function closeSplashscreen(): void {
+  runDevice('closeSplashscreen', {}, async () => {
+    if (typeof document !== 'undefined') document.getElementById('kit-splash')?.remove();
+  }).catch(() => {});
+}
+
+/** Best effort: a browser allows full-screen only from a tap, and may refuse; this never throws. */
+export function setFullscreen(on: boolean): void {
+  runDevice('setFullscreen', { fullscreen: on }, async () => {
+    if (typeof document === 'undefined') return;
+    const el = document.documentElement;
+    if (on && !document.fullscreenElement) await el.requestFullscreen?.();
+    else if (!on && document.fullscreenElement) await document.exitFullscreen?.();
+  }).catch(() => {});
+}
+
+/** Nothing to hide in a browser. */
+export function hideSystemNavigationBar(opts: Cb = {}) {
+  return deviceCall('hideSystemNavigationBar', opts, async () => ({}));
+}
+
+let wakeLock: { release(): Promise<void> } | null = null;
+
+export function setKeepScreenOn(opts: Cb & { keepScreenOn: boolean }) {
+  return deviceCall<object, typeof opts>('setKeepScreenOn', opts, async (o) => {
+    const lock = typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> } }).wakeLock : undefined;
+    if (!lock) return notInBrowser();
+    if (o.keepScreenOn) {
+      if (!wakeLock) wakeLock = await lock.request('screen');
+    } else if (wakeLock) {
+      const held = wakeLock;
+      wakeLock = null;
+      await held.release();
+    }
+    return {};
+  });
+}
+
+/** Hands the number to the phone's dialler (a tel: link). */
+export function makePhoneCall(opts: Cb & { phoneNumber: string }) {
+  return deviceCall<object, typeof opts>('makePhoneCall', opts, async (o) => {
+    const number = String(o.phoneNumber ?? '').replace(/[^\d+*#,;]/g, '');
+    if (!number) throw new KitFailure('invalid phone number');
+    const a = document.createElement('a');
+    a.href = `tel:${number}`;
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    return {};
+  });
+}

@@ -1,0 +1,94 @@
+// Multipart upload of a temp file (or of anything fetchable) with progress.
+import { KitFailure, settle } from '../callbacks';
+import { platform } from '../platform';
+import type { Callbacks } from '../types';
+import { readFile } from './files';
+import { abortable, failureReason, networkTimeout } from './request';
+
+export interface UploadSuccess {
+  /** the reply body as text */
+  data: string;
+  statusCode: number;
+  errMsg: string;
+}
+
+export interface UploadOptions extends Callbacks<UploadSuccess> {
+  url: string;
+  filePath: string;
+  /** the form field that carries the file */
+  name: string;
+  formData?: Record<string, unknown>;
+  header?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface UploadProgress {
+  /** 0–100, whole numbers */
+  progress: number;
+  totalBytesSent: number;
+  totalBytesExpectedToSend: number;
+}
+
+export interface UploadTask {
+  abort(): void;
+  onProgressUpdate(cb: (p: UploadProgress) => void): void;
+  offProgressUpdate(cb?: (p: UploadProgress) => void): void;
+  readonly result: Promise<UploadSuccess>;
+}
+
+export function percent(done: number, total: number): number {
+  return total > 0 ? Math.min(100, Math.max(0, Math.round((done / total) * 100))) : 0;
+}
+
+export function bodyText(body: string | ArrayBuffer): string {
+  return typeof body === 'string' ? body : new TextDecoder().decode(body);
+}
+
+export function uploadFile(opts: UploadOptions): UploadTask {
+  let listeners: ((p: UploadProgress) => void)[] = [];
+  const timeout = networkTimeout('uploadFile', opts.timeout);
+  const transport = abortable(async () => {
+    let file: { blob: Blob; name: string };
+    try {
+      file = await readFile(opts.filePath, timeout);
+    } catch {
+      throw new KitFailure('file not found');
+    }
+    const form = new FormData();
+    for (const [k, v] of Object.entries(opts.formData ?? {})) {
+      if (v === undefined || v === null) continue;
+      form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
+    }
+    const named = file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type });
+    form.append(opts.name, named, file.name);
+    // the browser writes the multipart content type with its boundary; a caller's own would break it
+    const headers = Object.fromEntries(Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'));
+    return platform().http({
+      url: opts.url,
+      method: 'POST',
+      headers,
+      body: form,
+      responseType: 'text',
+      timeout,
+      onUploadProgress: (sent, total) => {
+        const p = { progress: percent(sent, total), totalBytesSent: sent, totalBytesExpectedToSend: total };
+        for (const cb of [...listeners]) cb(p);
+      },
+    });
+  });
+  const result = settle<UploadSuccess>('uploadFile', opts, async () => {
+    try {
+      const reply = await transport.promise;
+      return { data: bodyText(reply.body), statusCode: reply.statusCode } as UploadSuccess;
+    } catch (e) {
+      throw failureReason(e);
+    }
+  });
+  result.catch(() => {});
+  return {
+    abort: () => transport.abort(),
+    onProgressUpdate: (cb) => void listeners.push(cb),
+    offProgressUpdate: (cb) => void (listeners = cb ? listeners.filter((l) => l !== cb) : []),
+    result,
+  };
+}

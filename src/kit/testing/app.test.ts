@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { openApp } from './app';
+import { FakeServer } from './fake-server';
+import { fixtureApp } from './fixture-app';
+
+// The test backend drives a page the way a user would and shows what the user and the server saw.
+describe('a page test reads like a user story', () => {
+  it('opens a list from a deep link, searches, and sends what the user typed', async () => {
+    const app = await openApp('/pages/list?cat=3', {
+      ...fixtureApp,
+      server: { 'GET /kovashop/demo/list': { code: 1, msg: '', data: ['苹果', '香蕉'] } },
+    });
+    expect(app.has('苹果')).toBe(true);
+    expect(app.loading).toBe(false);
+    expect(app.server.last('GET /kovashop/demo/list')).toMatchObject({ query: { cat: '3', kw: '' }, headers: { token: 'T1' } });
+
+    await app.fill('搜索商品', '梨');
+    await app.tap('搜索');
+    expect(app.server.last()?.query).toEqual({ cat: 'all', kw: '梨' });
+  });
+
+  it('no reply: the masked overlay stays until the time-out, then a toast takes its place', async () => {
+    const app = await openApp('/pages/list', { ...fixtureApp, server: { 'GET /kovashop/demo/list': FakeServer.noReply } });
+    expect(app.overlay).toMatchObject({ kind: 'loading', mask: true });
+    await app.advance(59_999);
+    expect(app.loading).toBe(true);
+    await app.advance(1);
+    expect(app.toast).toBe('网络不给力');
+    expect(app.stack).toEqual(['pages/list']);
+  });
+
+  it('scripts device operations and records them', async () => {
+    const app = await openApp('/pages/list', fixtureApp);
+    app.device('getLocation', () => ({ latitude: 30.27, longitude: 120.15 }));
+    const { getLocation } = await import('../device/location');
+    const got = await getLocation({ type: 'gcj02' });
+    expect(got).toMatchObject({ latitude: 30.27, longitude: 120.15, errMsg: 'getLocation:ok' });
+    expect(app.deviceCalls('getLocation')).toHaveLength(1);
+  });
+});
