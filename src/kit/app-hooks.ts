@@ -2,7 +2,11 @@
 // move to the background.
 type LaunchOptions = { path: string; query: Record<string, string> };
 
-const hooks = { launch: [] as ((o: LaunchOptions) => void)[], show: [] as ((o: LaunchOptions) => void)[], hide: [] as (() => void)[] };
+const hooks = {
+  launch: [] as ((o: LaunchOptions) => void)[],
+  show: [] as ((o: LaunchOptions) => void)[],
+  hide: [] as (() => void)[],
+};
 
 export function onLaunch(fn: (o: LaunchOptions) => void): void {
   hooks.launch.push(fn);

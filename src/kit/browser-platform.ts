@@ -1,6 +1,14 @@
 // The browser backend of the kit: XMLHttpRequest (for upload and download progress), WebSocket and the
 // Network Information API. Registered as the default platform when the kit loads.
-import { HttpFailure, registerBrowserPlatform, type HttpHandle, type HttpRequest, type NetworkType, type Platform, type SocketLike } from './platform';
+import {
+  HttpFailure,
+  registerBrowserPlatform,
+  type HttpHandle,
+  type HttpRequest,
+  type NetworkType,
+  type Platform,
+  type SocketLike,
+} from './platform';
 
 interface NetworkInformationLike extends EventTarget {
   type?: string;
@@ -8,14 +16,19 @@ interface NetworkInformationLike extends EventTarget {
 }
 
 function connection(): NetworkInformationLike | undefined {
-  return typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: NetworkInformationLike }).connection : undefined;
+  return typeof navigator !== 'undefined'
+    ? (navigator as Navigator & { connection?: NetworkInformationLike }).connection
+    : undefined;
 }
 
 /**
  * Maps what the browser reports onto the kit's types. Desktop browsers report no `type`, only an
  * `effectiveType` ("4g" on a fast line), so they count as "4g" there.
  */
-export function browserNetworkType(onLine: boolean, conn?: { type?: string; effectiveType?: string }): NetworkType {
+export function browserNetworkType(
+  onLine: boolean,
+  conn?: { type?: string; effectiveType?: string },
+): NetworkType {
   if (!onLine || conn?.type === 'none') return 'none';
   if (conn?.type === 'wifi' || conn?.type === 'ethernet') return conn.type;
   switch (conn?.effectiveType) {
@@ -43,7 +56,11 @@ export function parseResponseHeaders(text: string): Record<string, string> {
 
 function http(req: HttpRequest): HttpHandle {
   const xhr = new XMLHttpRequest();
-  const promise = new Promise<{ statusCode: number; headers: Record<string, string>; body: string | ArrayBuffer }>((resolve, reject) => {
+  const promise = new Promise<{
+    statusCode: number;
+    headers: Record<string, string>;
+    body: string | ArrayBuffer;
+  }>((resolve, reject) => {
     xhr.open(req.method, req.url, true);
     xhr.responseType = req.responseType === 'arraybuffer' ? 'arraybuffer' : 'text';
     if (req.timeout > 0) xhr.timeout = req.timeout;

@@ -9,7 +9,12 @@ export function succeed<S extends object>(api: string, opts: Callbacks<S> | unde
 }
 
 /** Runs `fail` + `complete` with "<api>:fail <reason>". */
-export function failWith(api: string, opts: Callbacks<never> | Callbacks<any> | undefined, reason = '', extra: Record<string, unknown> = {}): KitError {
+export function failWith(
+  api: string,
+  opts: Callbacks<object> | undefined,
+  reason = '',
+  extra: Record<string, unknown> = {},
+): KitError {
   const err: KitError = { ...extra, errMsg: reason ? `${api}:fail ${reason}` : `${api}:fail` };
   opts?.fail?.(err);
   opts?.complete?.(err as never);

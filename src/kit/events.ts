@@ -2,31 +2,31 @@
 // the order they were added; one that throws is logged and the others still run.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventListener = (...args: any[]) => void;
+export type BusListener = (...args: any[]) => void;
 
 interface Entry {
-  cb: EventListener;
+  cb: BusListener;
   once: boolean;
 }
 
 const bus = new Map<string, Entry[]>();
 
-function add(name: string, cb: EventListener, once: boolean): void {
+function add(name: string, cb: BusListener, once: boolean): void {
   const list = bus.get(name) ?? [];
   list.push({ cb, once });
   bus.set(name, list);
 }
 
-export function $on(name: string, cb: EventListener): void {
+export function $on(name: string, cb: BusListener): void {
   add(name, cb, false);
 }
 
-export function $once(name: string, cb: EventListener): void {
+export function $once(name: string, cb: BusListener): void {
   add(name, cb, true);
 }
 
 /** `$off(name, cb)` removes that listener; `$off(name)` all of that event; `$off()` every listener. */
-export function $off(name?: string, cb?: EventListener): void {
+export function $off(name?: string, cb?: BusListener): void {
   if (name === undefined) return void bus.clear();
   if (!cb) return void bus.delete(name);
   const list = bus.get(name);

@@ -18,7 +18,12 @@ describe('feedback', () => {
 
   it('shows dialogs one at a time and reports the choice', async () => {
     const app = await openApp('/pages/a', fixtureApp);
-    const first = showModal({ title: '提示', content: '确定吗', confirmText: '去设置', cancelText: '不设置' });
+    const first = showModal({
+      title: '提示',
+      content: '确定吗',
+      confirmText: '去设置',
+      cancelText: '不设置',
+    });
     const second = showModal({ content: '第二个', showCancel: false });
     expect(app.modal?.content).toBe('确定吗');
     await app.cancel();
@@ -31,7 +36,12 @@ describe('feedback', () => {
 
   it('draws the dialog with its button texts', async () => {
     const app = await openApp('/pages/a', fixtureApp);
-    void showModal({ title: '暂未设置支付密码', content: '去设置吗', confirmText: '去设置', cancelText: '不设置' });
+    void showModal({
+      title: '暂未设置支付密码',
+      content: '去设置吗',
+      confirmText: '去设置',
+      cancelText: '不设置',
+    });
     await app.settle();
     await vi.waitFor(() => expect(app.has('去设置')).toBe(true));
     await app.tap('不设置');
@@ -41,9 +51,17 @@ describe('feedback', () => {
   it('an action sheet returns the chosen index, or fails with cancel', async () => {
     const app = await openApp('/pages/a', fixtureApp);
     const picked: unknown[] = [];
-    showActionSheet({ itemList: ['呼叫', '复制'], success: (r) => picked.push(r.tapIndex), fail: (e) => picked.push(e.errMsg) });
+    showActionSheet({
+      itemList: ['呼叫', '复制'],
+      success: (r) => picked.push(r.tapIndex),
+      fail: (e) => picked.push(e.errMsg),
+    });
     await app.chooseAction('复制');
-    showActionSheet({ itemList: ['呼叫'], success: (r) => picked.push(r.tapIndex), fail: (e) => picked.push(e.errMsg) });
+    showActionSheet({
+      itemList: ['呼叫'],
+      success: (r) => picked.push(r.tapIndex),
+      fail: (e) => picked.push(e.errMsg),
+    });
     app.actionSheet?.resolve(null);
     expect(picked).toEqual([1, 'showActionSheet:fail cancel']);
   });

@@ -82,7 +82,14 @@ type Ok = { errMsg: string };
 
 /** A toast takes the place of a loading overlay (and of an earlier toast). The kit's default icon is "success". */
 export function showToast(
-  opts: Callbacks<Ok> & { title?: string; icon?: ToastIcon; image?: string; duration?: number; mask?: boolean; position?: OverlayState['position'] },
+  opts: Callbacks<Ok> & {
+    title?: string;
+    icon?: ToastIcon;
+    image?: string;
+    duration?: number;
+    mask?: boolean;
+    position?: OverlayState['position'];
+  },
 ): void {
   const o: OverlayState = {
     kind: 'toast',
@@ -106,7 +113,13 @@ export function hideToast(opts: Callbacks<Ok> = {}): void {
 }
 
 export function showLoading(opts: Callbacks<Ok> & { title?: string; mask?: boolean } = {}): void {
-  const o: OverlayState = { kind: 'loading', title: String(opts.title ?? ''), icon: 'loading', mask: !!opts.mask, duration: 0 };
+  const o: OverlayState = {
+    kind: 'loading',
+    title: String(opts.title ?? ''),
+    icon: 'loading',
+    mask: !!opts.mask,
+    duration: 0,
+  };
   setOverlay(o);
   log({ type: 'loading', title: o.title, icon: o.icon, mask: o.mask, duration: 0 });
   succeed('showLoading', opts, {} as Ok);
@@ -138,7 +151,11 @@ export function showModal(
       placeholderText: opts.placeholderText ?? '',
       resolve: (confirm, content) => {
         feedback.modal = feedback.modalQueue.shift() ?? null;
-        const res = { confirm, cancel: !confirm, ...(m.editable ? { content: content ?? '' } : {}) } as ModalResult;
+        const res = {
+          confirm,
+          cancel: !confirm,
+          ...(m.editable ? { content: content ?? '' } : {}),
+        } as ModalResult;
         done(succeed('showModal', opts, res));
       },
     };
@@ -153,9 +170,15 @@ export function showModal(
 type SheetResult = { errMsg: string; tapIndex: number };
 
 export function showActionSheet(
-  opts: Callbacks<SheetResult> & { itemList: string[]; itemColor?: string; title?: string; alertText?: string },
+  opts: Callbacks<SheetResult> & {
+    itemList: string[];
+    itemColor?: string;
+    title?: string;
+    alertText?: string;
+  },
 ): void {
-  if (!Array.isArray(opts.itemList) || !opts.itemList.length) return void failWith('showActionSheet', opts, 'parameter error');
+  if (!Array.isArray(opts.itemList) || !opts.itemList.length)
+    return void failWith('showActionSheet', opts, 'parameter error');
   feedback.sheet?.resolve(null);
   const s: SheetState = {
     title: String(opts.title ?? opts.alertText ?? ''),

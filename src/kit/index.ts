@@ -29,13 +29,93 @@ export {
   pageScrollTo,
 } from './bars';
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './feedback';
-export * from './storage';
-export * from './events';
-export * from './system';
-export * from './network/request';
-export * from './network/upload';
-export * from './network/download';
-export * from './network/socket';
-export * from './network/network-type';
-export * from './device';
+export {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  clearStorageSync,
+  getStorageInfoSync,
+  setStorage,
+  getStorage,
+  removeStorage,
+  clearStorage,
+  getStorageInfo,
+  StorageError,
+} from './storage';
+export { $on, $once, $off, $emit } from './events';
+export {
+  getSystemInfoSync,
+  getSystemInfo,
+  getWindowInfo,
+  rpxToPx,
+  upx2px,
+  rpxStyle,
+  setAppInfo,
+  type SystemInfo,
+  type WindowInfo,
+} from './system';
+export {
+  request,
+  requestAsync,
+  type RequestOptions,
+  type RequestSuccess,
+  type RequestTask,
+} from './network/request';
+export {
+  uploadFile,
+  type UploadOptions,
+  type UploadSuccess,
+  type UploadTask,
+  type UploadProgress,
+} from './network/upload';
+export {
+  downloadFile,
+  type DownloadOptions,
+  type DownloadSuccess,
+  type DownloadTask,
+} from './network/download';
+export { connectSocket, type ConnectSocketOptions, type SocketTask } from './network/socket';
+export { getNetworkType, onNetworkStatusChange, offNetworkStatusChange } from './network/network-type';
+export { registerTempFile } from './network/files';
+export {
+  chooseImage,
+  chooseVideo,
+  chooseMedia,
+  getImageInfo,
+  previewImage,
+  saveImageToPhotosAlbum,
+  compressImage,
+  setClipboardData,
+  getClipboardData,
+  getLocation,
+  openLocation,
+  chooseLocation,
+  scanCode,
+  share,
+  getProvider,
+  requestPayment,
+  login,
+  getUserInfo,
+  createCanvasContext,
+  canvasToTempFilePath,
+  canvasGetImageData,
+  getRecorderManager,
+  createInnerAudioContext,
+  createLivePusherContext,
+  getAppBaseInfo,
+  getAppProperty,
+  getRuntimeInfo,
+  installApp,
+  openURL,
+  checkAppInstalled,
+  openAppSettings,
+  setSecureItem,
+  getSecureItem,
+  removeSecureItem,
+  closeSplashscreen,
+  setFullscreen,
+  hideSystemNavigationBar,
+  setKeepScreenOn,
+  makePhoneCall,
+} from './device';
 export { startKit, type StartOptions, type RunningKit } from './start';

@@ -30,7 +30,19 @@ export function isTabPath(path: string): boolean {
 }
 
 /** The page's window settings over the app's window defaults. */
-export function styleOf(route: RouteRecord): Required<Pick<PageStyle, 'navigationBarTextStyle' | 'navigationBarBackgroundColor' | 'backgroundColor' | 'navigationBarTitleText'>> & PageStyle {
+export function styleOf(
+  route: RouteRecord,
+): Required<
+  Pick<
+    PageStyle,
+    'navigationBarTextStyle' | 'navigationBarBackgroundColor' | 'backgroundColor' | 'navigationBarTitleText'
+  >
+> &
+  PageStyle {
   const g = kitConfig().globalStyle;
-  return { ...g, ...route.style, navigationBarTitleText: route.style.navigationBarTitleText ?? g.navigationBarTitleText };
+  return {
+    ...g,
+    ...route.style,
+    navigationBarTitleText: route.style.navigationBarTitleText ?? g.navigationBarTitleText,
+  };
 }

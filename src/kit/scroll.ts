@@ -9,7 +9,10 @@ const fired = new WeakMap<PageRecord, number>();
  * A page's scroll position changed: fire onPageScroll, and onReachBottom once per approach to the end
  * (again after the content grew or the page moved away from the end).
  */
-export function pageScrolled(page: PageRecord, m: { scrollTop: number; scrollHeight: number; clientHeight: number }): void {
+export function pageScrolled(
+  page: PageRecord,
+  m: { scrollTop: number; scrollHeight: number; clientHeight: number },
+): void {
   if (page.record.style.disableScroll) return;
   page.view.scrollTop = m.scrollTop;
   dispatch(page, 'onPageScroll', { scrollTop: m.scrollTop });

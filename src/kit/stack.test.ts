@@ -9,7 +9,9 @@ async function open(url = '/'): Promise<TestApp> {
   return app;
 }
 
-function errMsgOf(call: (cb: { success: (r: { errMsg: string }) => void; fail: (e: { errMsg: string }) => void }) => unknown) {
+function errMsgOf(
+  call: (cb: { success: (r: { errMsg: string }) => void; fail: (e: { errMsg: string }) => void }) => unknown,
+) {
   return new Promise<string>((done) => call({ success: (r) => done(r.errMsg), fail: (e) => done(e.errMsg) }));
 }
 
@@ -51,12 +53,36 @@ describe('page stack', () => {
   });
 
   it.each([
-    ['navigateTo', () => errMsgOf((cb) => navigateTo({ url: '/pages/nowhere', ...cb })), 'navigateTo:fail page not found'],
-    ['navigateTo an unbuilt page', () => errMsgOf((cb) => navigateTo({ url: '/pages/unbuilt', ...cb })), 'navigateTo:fail page not found'],
-    ['navigateTo a tab', () => errMsgOf((cb) => navigateTo({ url: '/pages/tab1', ...cb })), 'navigateTo:fail can not navigateTo a tabbar page'],
-    ['redirectTo a tab', () => errMsgOf((cb) => redirectTo({ url: '/pages/tab2', ...cb })), 'redirectTo:fail can not redirectTo a tabbar page'],
-    ['switchTab to a page', () => errMsgOf((cb) => switchTab({ url: '/pages/a', ...cb })), 'switchTab:fail can not switch to no-tabBar page'],
-    ['back at the first page', () => errMsgOf((cb) => navigateBack({ ...cb })), 'navigateBack:fail cannot navigate back at first page.'],
+    [
+      'navigateTo',
+      () => errMsgOf((cb) => navigateTo({ url: '/pages/nowhere', ...cb })),
+      'navigateTo:fail page not found',
+    ],
+    [
+      'navigateTo an unbuilt page',
+      () => errMsgOf((cb) => navigateTo({ url: '/pages/unbuilt', ...cb })),
+      'navigateTo:fail page not found',
+    ],
+    [
+      'navigateTo a tab',
+      () => errMsgOf((cb) => navigateTo({ url: '/pages/tab1', ...cb })),
+      'navigateTo:fail can not navigateTo a tabbar page',
+    ],
+    [
+      'redirectTo a tab',
+      () => errMsgOf((cb) => redirectTo({ url: '/pages/tab2', ...cb })),
+      'redirectTo:fail can not redirectTo a tabbar page',
+    ],
+    [
+      'switchTab to a page',
+      () => errMsgOf((cb) => switchTab({ url: '/pages/a', ...cb })),
+      'switchTab:fail can not switch to no-tabBar page',
+    ],
+    [
+      'back at the first page',
+      () => errMsgOf((cb) => navigateBack({ ...cb })),
+      'navigateBack:fail cannot navigate back at first page.',
+    ],
     ['navigateTo ok', () => errMsgOf((cb) => navigateTo({ url: '/pages/a', ...cb })), 'navigateTo:ok'],
   ])('%s reports its outcome', async (_name, call, errMsg) => {
     const app = await open();
@@ -82,7 +108,7 @@ describe('page stack', () => {
     expect(below.options).toEqual({ id: '5', name: '中文' });
     (below.refreshList as () => void)();
     expect(hookLog).toContain('a:refreshList');
-    expect((below.loads as number)).toBe(1);
+    expect(below.loads as number).toBe(1);
     // the page below stays mounted, hidden
     expect(app.root.querySelector('.kit-page[data-route="pages/a"]')).not.toBeNull();
   });
@@ -99,6 +125,28 @@ describe('page stack', () => {
     expect((await open('/pages/b?from=share')).stack).toEqual(['pages/b']);
     expect((await open('/pages/tab2')).stack).toEqual(['pages/tab2']);
     expect((await open('/pages/nowhere?x=1')).stack).toEqual(['pages/start']);
+  });
+
+  it('runs the launch hooks before a deep-linked first page, and a tab keeps the query of its link', async () => {
+    const { defineComponent } = await import('vue');
+    const { onLaunch, onAppShow } = await import('./app-hooks');
+    const entry = defineComponent({
+      setup() {
+        onLaunch((o) => hookLog.push(`launch ${o.path} ${JSON.stringify(o.query)}`));
+        onAppShow(() => hookLog.push('app:show'));
+        return () => null;
+      },
+    });
+    const app = await openApp('/pages/tab2?invite_code=AB', { ...fixtureApp, entry });
+    expect(hookLog.slice(0, 3)).toEqual([
+      'launch pages/tab2 {"invite_code":"AB"}',
+      'app:show',
+      'tab2:load {"invite_code":"AB"}',
+    ]);
+    // a later switch to a tab carries no query
+    await navigateTo({ url: '/pages/a' });
+    await switchTab({ url: '/pages/tab1?x=1' });
+    expect(app.page?.options).toEqual({});
   });
 
   it('the back key asks the page first', async () => {

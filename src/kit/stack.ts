@@ -28,13 +28,24 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
 
 class NavFailure extends Error {}
 
-async function resolvePage(url: string): Promise<{ record: RouteRecord; component: Component | null; fullPath: string; query: Record<string, string> }> {
+async function resolvePage(url: string): Promise<{
+  record: RouteRecord;
+  component: Component | null;
+  fullPath: string;
+  query: Record<string, string>;
+}> {
   const parsed = parseUrl(url, topPage()?.route ?? '');
   const record = findRoute(parsed.path);
   if (!record) throw new NavFailure('page not found');
   if (!record.load) {
     // a tab whose page is not built yet shows an empty page above the tab bar; any other such route is unknown
-    if (record.meta.isTabBar) return { record, component: null, fullPath: parsed.path + (parsed.search ? '?' + parsed.search : ''), query: parsed.query };
+    if (record.meta.isTabBar)
+      return {
+        record,
+        component: null,
+        fullPath: parsed.path + (parsed.search ? '?' + parsed.search : ''),
+        query: parsed.query,
+      };
     throw new NavFailure('page not found');
   }
   let component: Component;
@@ -78,7 +89,11 @@ function unload(page: PageRecord): void {
 
 type NavOptions = Callbacks<{ errMsg: string }> & { url: string };
 
-function run<O extends Callbacks<{ errMsg: string }>>(api: string, opts: O | undefined, work: () => Promise<void>): Promise<void> {
+function run<O extends Callbacks<{ errMsg: string }>>(
+  api: string,
+  opts: O | undefined,
+  work: () => Promise<void>,
+): Promise<void> {
   return serial(async () => {
     try {
       await work();
@@ -92,14 +107,18 @@ function run<O extends Callbacks<{ errMsg: string }>>(api: string, opts: O | und
   });
 }
 
-export function navigateTo(opts: NavOptions & { animationType?: AnimationType; animationDuration?: number }): Promise<void> {
+export function navigateTo(
+  opts: NavOptions & { animationType?: AnimationType; animationDuration?: number },
+): Promise<void> {
   return run('navigateTo', opts, async () => {
-    if (isTabPath(parseUrl(opts.url, topPage()?.route ?? '').path)) throw new NavFailure('can not navigateTo a tabbar page');
+    if (isTabPath(parseUrl(opts.url, topPage()?.route ?? '').path))
+      throw new NavFailure('can not navigateTo a tabbar page');
     const page = makePage(await resolvePage(opts.url));
     const style = page.record.style;
     page.animation = {
       type: opts.animationType ?? style.animationType ?? 'pop-in',
-      duration: opts.animationDuration ?? style.animationDuration ?? kitConfig().globalStyle.animationDuration,
+      duration:
+        opts.animationDuration ?? style.animationDuration ?? kitConfig().globalStyle.animationDuration,
     };
     hide(topPage());
     page.historyIdx = stack.length;
@@ -111,7 +130,8 @@ export function navigateTo(opts: NavOptions & { animationType?: AnimationType; a
 
 export function redirectTo(opts: NavOptions): Promise<void> {
   return run('redirectTo', opts, async () => {
-    if (isTabPath(parseUrl(opts.url, topPage()?.route ?? '').path)) throw new NavFailure('can not redirectTo a tabbar page');
+    if (isTabPath(parseUrl(opts.url, topPage()?.route ?? '').path))
+      throw new NavFailure('can not redirectTo a tabbar page');
     const page = makePage(await resolvePage(opts.url));
     const old = stack.pop();
     if (old) unload(old);
@@ -166,7 +186,10 @@ export function switchTab(opts: NavOptions, launchQuery = false): Promise<void> 
 }
 
 /** Goes back `delta` pages (at least one page stays). */
-export function navigateBack(opts: Callbacks<{ errMsg: string }> & { delta?: number } = {}, fromBrowser = false): Promise<void> {
+export function navigateBack(
+  opts: Callbacks<{ errMsg: string }> & { delta?: number } = {},
+  fromBrowser = false,
+): Promise<void> {
   return run('navigateBack', opts, async () => {
     if (stack.length <= 1) throw new NavFailure('cannot navigate back at first page.');
     const delta = Math.min(Math.max(1, Math.floor(Number(opts.delta) || 1)), stack.length - 1);

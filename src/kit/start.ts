@@ -36,7 +36,11 @@ export function launchTarget(url: string): { url: string; path: string; query: R
   const parsed = parseUrl(url || '/');
   const record = parsed.path !== '/' ? findRoute(parsed.path) : undefined;
   if (record && (record.load || record.meta.isTabBar)) {
-    return { url: parsed.path + (parsed.search ? '?' + parsed.search : ''), path: parsed.path, query: parsed.query };
+    return {
+      url: parsed.path + (parsed.search ? '?' + parsed.search : ''),
+      path: parsed.path,
+      query: parsed.query,
+    };
   }
   const entry = '/' + kitConfig().entryPagePath;
   return { url: entry, path: entry, query: {} };
@@ -65,20 +69,30 @@ export function startKit(opts: StartOptions): RunningKit {
   setNetworkTimeouts(opts.config.networkTimeout);
   registerWindowChrome(() => {
     const top = topPage();
-    const bar = top && kitTitleBarShown(top) && !(top.record.style.titleNView && top.record.style.titleNView.type === 'float');
-    return { top: bar ? TITLE_BAR_HEIGHT : 0, bottom: tabBarShownFor(top) ? parseFloat(kitConfig().tabBar.height) : 0 };
+    const bar =
+      top &&
+      kitTitleBarShown(top) &&
+      !(top.record.style.titleNView && top.record.style.titleNView.type === 'float');
+    return {
+      top: bar ? TITLE_BAR_HEIGHT : 0,
+      bottom: tabBarShownFor(top) ? parseFloat(kitConfig().tabBar.height) : 0,
+    };
   });
 
   const app = createApp(KitApp, { entry: opts.entry });
   opts.install?.(app);
   app.mount(opts.el);
 
-  const target = launchTarget(opts.url ?? (typeof location !== 'undefined' ? location.pathname + location.search : '/'));
+  const target = launchTarget(
+    opts.url ?? (typeof location !== 'undefined' ? location.pathname + location.search : '/'),
+  );
   const launch = { path: target.path.slice(1), query: target.query };
   runAppLaunch(launch);
   runAppShow(launch);
   const record = findRoute(target.path);
-  const launched = record?.meta.isTabBar ? switchTab({ url: target.url }, true) : reLaunch({ url: target.url, fail: (e) => console.error('[kit] launch', e.errMsg) });
+  const launched = record?.meta.isTabBar
+    ? switchTab({ url: target.url }, true)
+    : reLaunch({ url: target.url, fail: (e) => console.error('[kit] launch', e.errMsg) });
 
   const unbindHistory = bindBrowserHistory(
     (n) => {

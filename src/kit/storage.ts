@@ -104,7 +104,9 @@ export function setStorage(opts: Callbacks<Ok> & { key: string; data: unknown })
 }
 
 /** Fails with "getStorage:fail data not found" when the key is absent. */
-export function getStorage<T = unknown>(opts: Callbacks<Ok & { data: T }> & { key: string }): Promise<Ok & { data: T }> {
+export function getStorage<T = unknown>(
+  opts: Callbacks<Ok & { data: T }> & { key: string },
+): Promise<Ok & { data: T }> {
   return quiet(
     settle<Ok & { data: T }>('getStorage', opts, async () => {
       const r = read(opts.key);
@@ -123,5 +125,7 @@ export function clearStorage(opts: Callbacks<Ok> = {}): Promise<Ok> {
 }
 
 export function getStorageInfo(opts: Callbacks<Ok & StorageInfo> = {}): Promise<Ok & StorageInfo> {
-  return quiet(settle<Ok & StorageInfo>('getStorageInfo', opts, async () => getStorageInfoSync() as Ok & StorageInfo));
+  return quiet(
+    settle<Ok & StorageInfo>('getStorageInfo', opts, async () => getStorageInfoSync() as Ok & StorageInfo),
+  );
 }

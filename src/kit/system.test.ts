@@ -22,8 +22,16 @@ describe('rpx', () => {
   it.each([
     ['every run of a shorthand', 'margin:10rpx 20rpx;padding: 0 30rpx', 'margin:5px 10px;padding: 0 15px'],
     ['decimals and negatives', 'top:-12.5rpx;left:.5rpx', 'top:-6.25px;left:0.25px'],
-    ['other units stay', 'width:100%;height:20px;font-size:1.2em;line-height:30rpx', 'width:100%;height:20px;font-size:1.2em;line-height:15px'],
-    ['inside calc() and upx too', 'height:calc(100vh - 88rpx);width:40upx', 'height:calc(100vh - 44px);width:20px'],
+    [
+      'other units stay',
+      'width:100%;height:20px;font-size:1.2em;line-height:30rpx',
+      'width:100%;height:20px;font-size:1.2em;line-height:15px',
+    ],
+    [
+      'inside calc() and upx too',
+      'height:calc(100vh - 88rpx);width:40upx',
+      'height:calc(100vh - 44px);width:20px',
+    ],
     ['names that only contain rpx stay', 'background:url(a2rpx.png)', 'background:url(a2rpx.png)'],
     ['an empty text', '', ''],
   ])('rpxStyle: %s', (_n, text, out) => {
@@ -38,7 +46,12 @@ describe('window metrics', () => {
     const bare = getSystemInfoSync();
     registerWindowChrome(() => ({ top: 44, bottom: 50 }));
     const withBars = getSystemInfoSync();
-    expect(withBars).toMatchObject({ windowTop: 44, windowBottom: 50, windowHeight: bare.windowHeight - 94, uniPlatform: 'web' });
+    expect(withBars).toMatchObject({
+      windowTop: 44,
+      windowBottom: 50,
+      windowHeight: bare.windowHeight - 94,
+      uniPlatform: 'web',
+    });
   });
 });
 
@@ -52,8 +65,14 @@ describe('device from the user agent', () => {
       'Mozilla/5.0 (Linux; Android 12; SM-G9910 Build/SP1A.210812.016; wv) AppleWebKit/537.36 Chrome/96.0 Mobile Safari/537.36',
       { platform: 'android', model: 'SM-G9910', brand: 'samsung', osVersion: '12' },
     ],
-    ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36', { platform: 'android', model: 'K', osVersion: '10' }],
-    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', { platform: 'other', model: 'PC', osName: 'windows' }],
+    [
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
+      { platform: 'android', model: 'K', osVersion: '10' },
+    ],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36',
+      { platform: 'other', model: 'PC', osName: 'windows' },
+    ],
   ])('%s', (ua, want) => {
     expect(guessDevice(ua)).toMatchObject(want);
   });

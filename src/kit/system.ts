@@ -97,7 +97,12 @@ export function safeAreaInsets(): Insets {
   document.body.appendChild(probe);
   const cs = getComputedStyle(probe);
   const px = (v: string) => Math.max(0, parseFloat(v) || 0);
-  insetCache = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) };
+  insetCache = {
+    top: px(cs.paddingTop),
+    right: px(cs.paddingRight),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+  };
   probe.remove();
   return { ...insetCache };
 }
@@ -126,18 +131,41 @@ const BRANDS: [RegExp, string][] = [
 export function guessDevice(ua: string, touchPoints = 0): DeviceGuess {
   const ios = /iPhone|iPad|iPod/.exec(ua) ?? (/Macintosh/.test(ua) && touchPoints > 1 ? ['iPad'] : null);
   if (ios) {
-    const v = /OS (\d+(?:[_.]\d+)*)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? /Version\/([\d.]+)/.exec(ua)?.[1] ?? '';
+    const v =
+      /OS (\d+(?:[_.]\d+)*)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? /Version\/([\d.]+)/.exec(ua)?.[1] ?? '';
     const model = ios[0] === 'iPod' ? 'iPod touch' : ios[0];
-    return { model, brand: 'apple', platform: 'ios', osName: 'ios', osVersion: v, deviceType: model === 'iPad' ? 'pad' : 'phone' };
+    return {
+      model,
+      brand: 'apple',
+      platform: 'ios',
+      osName: 'ios',
+      osVersion: v,
+      deviceType: model === 'iPad' ? 'pad' : 'phone',
+    };
   }
   const android = /Android\s*([\d.]*)/.exec(ua);
   if (android) {
-    const m = /Android[\s\d.]*;(?:\s*[a-z]{2}[-_][a-z]{2};)?\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\s*[;)]/i.exec(ua);
+    const m = /Android[\s\d.]*;(?:\s*[a-z]{2}[-_][a-z]{2};)?\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\s*[;)]/i.exec(
+      ua,
+    );
     const model = m?.[1]?.trim() ?? '';
     const brand = BRANDS.find(([re]) => re.test(model))?.[1] ?? '';
-    return { model, brand, platform: 'android', osName: 'android', osVersion: android[1], deviceType: /Mobile/.test(ua) ? 'phone' : 'pad' };
+    return {
+      model,
+      brand,
+      platform: 'android',
+      osName: 'android',
+      osVersion: android[1],
+      deviceType: /Mobile/.test(ua) ? 'phone' : 'pad',
+    };
   }
-  const osName = /Windows/.test(ua) ? 'windows' : /Mac OS X/.test(ua) ? 'macos' : /Linux/.test(ua) ? 'linux' : '';
+  const osName = /Windows/.test(ua)
+    ? 'windows'
+    : /Mac OS X/.test(ua)
+      ? 'macos'
+      : /Linux/.test(ua)
+        ? 'linux'
+        : '';
   return { model: 'PC', brand: '', platform: 'other', osName, osVersion: '', deviceType: 'pc' };
 }
 
@@ -194,7 +222,9 @@ export function getSystemInfoSync(): SystemInfo {
   };
 }
 
-export function getSystemInfo(opts: Callbacks<SystemInfo & { errMsg: string }> = {}): Promise<SystemInfo & { errMsg: string }> {
+export function getSystemInfo(
+  opts: Callbacks<SystemInfo & { errMsg: string }> = {},
+): Promise<SystemInfo & { errMsg: string }> {
   const p = settle('getSystemInfo', opts, async () => getSystemInfoSync() as SystemInfo & { errMsg: string });
   p.catch(() => {});
   return p;
@@ -215,5 +245,8 @@ export const upx2px = rpxToPx;
 export function rpxStyle(text: string): string {
   if (!text) return text ?? '';
   const width = getWindowInfo().windowWidth;
-  return String(text).replace(/(?<![\w.])(-?(?:\d+\.?\d*|\.\d+))(?:rpx|upx)\b/gi, (_, n: string) => `${toPx(parseFloat(n), width)}px`);
+  return String(text).replace(
+    /(?<![\w.])(-?(?:\d+\.?\d*|\.\d+))(?:rpx|upx)\b/gi,
+    (_, n: string) => `${toPx(parseFloat(n), width)}px`,
+  );
 }

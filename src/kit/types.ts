@@ -7,9 +7,9 @@ export interface KitError {
 
 /** The phone kit's callback convention: `success` or `fail`, then `complete` with the same record. */
 export interface Callbacks<S = Record<string, unknown>> {
-  success?: (res: S) => void;
-  fail?: (err: KitError) => void;
-  complete?: (res: S | KitError) => void;
+  success?(res: S): void;
+  fail?(err: KitError): void;
+  complete?(res: S | KitError): void;
 }
 
 export type AnimationType =

@@ -68,11 +68,21 @@ export class RecorderManager {
   private resumed = new Listeners<Record<string, never>>();
   private current: Recording | null = null;
 
-  onStart(cb: Listener<Record<string, never>>) { this.started.add(cb); }
-  onStop(cb: Listener<RecorderStopResult>) { this.stopped.add(cb); }
-  onError(cb: Listener<{ errMsg: string }>) { this.errors.add(cb); }
-  onPause(cb: Listener<Record<string, never>>) { this.paused.add(cb); }
-  onResume(cb: Listener<Record<string, never>>) { this.resumed.add(cb); }
+  onStart(cb: Listener<Record<string, never>>) {
+    this.started.add(cb);
+  }
+  onStop(cb: Listener<RecorderStopResult>) {
+    this.stopped.add(cb);
+  }
+  onError(cb: Listener<{ errMsg: string }>) {
+    this.errors.add(cb);
+  }
+  onPause(cb: Listener<Record<string, never>>) {
+    this.paused.add(cb);
+  }
+  onResume(cb: Listener<Record<string, never>>) {
+    this.resumed.add(cb);
+  }
 
   private fail(e: unknown) {
     this.errors.emit({ errMsg: `operateRecorder:fail ${reasonOf(e)}` });
@@ -93,15 +103,22 @@ export class RecorderManager {
   }
 
   pause(): void {
-    runDevice('recorder.pause', {}, async () => this.current?.recorder.pause()).then(() => this.paused.emit({}), (e) => this.fail(e));
+    runDevice('recorder.pause', {}, async () => this.current?.recorder.pause()).then(
+      () => this.paused.emit({}),
+      (e) => this.fail(e),
+    );
   }
 
   resume(): void {
-    runDevice('recorder.resume', {}, async () => this.current?.recorder.resume()).then(() => this.resumed.emit({}), (e) => this.fail(e));
+    runDevice('recorder.resume', {}, async () => this.current?.recorder.resume()).then(
+      () => this.resumed.emit({}),
+      (e) => this.fail(e),
+    );
   }
 
   private async browserStart(opts: RecorderStartOptions): Promise<void> {
-    if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw new KitFailure(NOT_IN_BROWSER);
+    if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia)
+      throw new KitFailure(NOT_IN_BROWSER);
     if (this.current) throw new KitFailure('is recording');
     let stream: MediaStream;
     try {
@@ -120,7 +137,11 @@ export class RecorderManager {
         const type = recorder.mimeType || mimeType || 'audio/webm';
         const blob = new Blob(chunks, { type });
         const ext = type.includes('mp4') ? 'm4a' : type.includes('ogg') ? 'ogg' : 'webm';
-        resolve({ tempFilePath: registerTempFile(blob, `record-${at}.${ext}`), duration: Date.now() - at, fileSize: blob.size });
+        resolve({
+          tempFilePath: registerTempFile(blob, `record-${at}.${ext}`),
+          duration: Date.now() - at,
+          fileSize: blob.size,
+        });
       };
     });
     const limit = Math.min(600000, Math.max(1000, opts.duration ?? 60000));
@@ -169,7 +190,9 @@ export class InnerAudioContext {
       a.addEventListener('canplay', () => this.events.canplay.emit({}));
       a.addEventListener('ended', () => this.events.ended.emit({}));
       a.addEventListener('timeupdate', () => this.events.timeUpdate.emit({}));
-      a.addEventListener('error', () => this.events.error.emit({ errMsg: 'audio:fail cannot play', errCode: 10004 }));
+      a.addEventListener('error', () =>
+        this.events.error.emit({ errMsg: 'audio:fail cannot play', errCode: 10004 }),
+      );
       this.el = a;
     }
     return this.el;
@@ -233,16 +256,36 @@ export class InnerAudioContext {
     this.audio().currentTime = position;
   }
 
-  onCanplay(cb: Listener<Record<string, never>>) { this.events.canplay.add(cb); }
-  onPlay(cb: Listener<Record<string, never>>) { this.events.play.add(cb); }
-  onPause(cb: Listener<Record<string, never>>) { this.events.pause.add(cb); }
-  onStop(cb: Listener<Record<string, never>>) { this.events.stop.add(cb); }
-  onEnded(cb: Listener<Record<string, never>>) { this.events.ended.add(cb); }
-  onTimeUpdate(cb: Listener<Record<string, never>>) { this.events.timeUpdate.add(cb); }
-  onError(cb: Listener<{ errMsg: string; errCode: number }>) { this.events.error.add(cb); }
-  offEnded(cb?: Listener<Record<string, never>>) { this.events.ended.remove(cb); }
-  offPlay(cb?: Listener<Record<string, never>>) { this.events.play.remove(cb); }
-  offError(cb?: Listener<{ errMsg: string; errCode: number }>) { this.events.error.remove(cb); }
+  onCanplay(cb: Listener<Record<string, never>>) {
+    this.events.canplay.add(cb);
+  }
+  onPlay(cb: Listener<Record<string, never>>) {
+    this.events.play.add(cb);
+  }
+  onPause(cb: Listener<Record<string, never>>) {
+    this.events.pause.add(cb);
+  }
+  onStop(cb: Listener<Record<string, never>>) {
+    this.events.stop.add(cb);
+  }
+  onEnded(cb: Listener<Record<string, never>>) {
+    this.events.ended.add(cb);
+  }
+  onTimeUpdate(cb: Listener<Record<string, never>>) {
+    this.events.timeUpdate.add(cb);
+  }
+  onError(cb: Listener<{ errMsg: string; errCode: number }>) {
+    this.events.error.add(cb);
+  }
+  offEnded(cb?: Listener<Record<string, never>>) {
+    this.events.ended.remove(cb);
+  }
+  offPlay(cb?: Listener<Record<string, never>>) {
+    this.events.play.remove(cb);
+  }
+  offError(cb?: Listener<{ errMsg: string; errCode: number }>) {
+    this.events.error.remove(cb);
+  }
 
   destroy(): void {
     if (this.el) {

@@ -21,22 +21,36 @@ beforeEach(() => {
 afterEach(() => installPlatform(null));
 
 /** The callbacks' outcome of a device operation, as one text. */
-async function outcome(run: (cb: { success: (r: object) => void; fail: (e: { errMsg: string }) => void }) => Promise<unknown>) {
+async function outcome(
+  run: (cb: { success: (r: object) => void; fail: (e: { errMsg: string }) => void }) => Promise<unknown>,
+) {
   const seen: string[] = [];
-  await run({ success: (r) => seen.push(JSON.stringify(r)), fail: (e) => seen.push(e.errMsg) }).catch(() => {});
+  await run({ success: (r) => seen.push(JSON.stringify(r)), fail: (e) => seen.push(e.errMsg) }).catch(
+    () => {},
+  );
   return seen;
 }
 
 describe('deviceCall', () => {
   it('logs the call without its callbacks and runs the browser form when nothing is scripted', async () => {
-    const seen = await outcome((cb) => deviceCall('vibrate', { ...cb, ms: 15 }, async (o) => ({ got: o.ms })));
+    const seen = await outcome((cb) =>
+      deviceCall('vibrate', { ...cb, ms: 15 }, async (o) => ({ got: o.ms })),
+    );
     expect(seen).toEqual(['{"errMsg":"vibrate:ok","got":15}']);
     expect(p.deviceLog).toEqual([{ name: 'vibrate', opts: { ms: 15 } }]);
   });
 
   it.each([
-    ['a scripted value succeeds', () => ({ tempFilePaths: ['blob:kit/1'], tempFiles: [] }), '{"errMsg":"chooseImage:ok","tempFilePaths":["blob:kit/1"],"tempFiles":[]}'],
-    ['a scripted promise succeeds', async () => ({ tempFilePaths: [], tempFiles: [] }), '{"errMsg":"chooseImage:ok","tempFilePaths":[],"tempFiles":[]}'],
+    [
+      'a scripted value succeeds',
+      () => ({ tempFilePaths: ['blob:kit/1'], tempFiles: [] }),
+      '{"errMsg":"chooseImage:ok","tempFilePaths":["blob:kit/1"],"tempFiles":[]}',
+    ],
+    [
+      'a scripted promise succeeds',
+      async () => ({ tempFilePaths: [], tempFiles: [] }),
+      '{"errMsg":"chooseImage:ok","tempFilePaths":[],"tempFiles":[]}',
+    ],
     [
       'a thrown KitFailure fails with its reason',
       () => {

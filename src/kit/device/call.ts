@@ -25,7 +25,11 @@ function withoutCallbacks(opts: Record<string, unknown>): Record<string, unknown
  * Runs `name` without the callback convention: logs it, then the scripted operation when a test set
  * one, else the browser's. Used by objects with their own event methods (recorder, player).
  */
-export async function runDevice<S>(name: string, opts: Record<string, unknown>, browserImpl: (opts: Record<string, unknown>) => Promise<S>): Promise<S> {
+export async function runDevice<S>(
+  name: string,
+  opts: Record<string, unknown>,
+  browserImpl: (opts: Record<string, unknown>) => Promise<S>,
+): Promise<S> {
   const p = platform();
   p.deviceLog.push({ name, opts: withoutCallbacks(opts) });
   const scripted = p.device.get(name);
@@ -36,10 +40,18 @@ export async function runDevice<S>(name: string, opts: Record<string, unknown>, 
  * A device operation with `success`/`fail`/`complete`; also returns its promise (it rejects with the
  * `{ errMsg }` record, and never goes unhandled: a phone kit does not throw at a caller without `fail`).
  */
-export function deviceCall<S extends object, O extends object = Cb<S>>(name: string, opts: O | undefined, browserImpl: (opts: O) => Promise<S>): Promise<Res<S>> {
+export function deviceCall<S extends object, O extends object = Cb<S>>(
+  name: string,
+  opts: O | undefined,
+  browserImpl: (opts: O) => Promise<S>,
+): Promise<Res<S>> {
   const o = (opts ?? {}) as O;
   const p = settle<Res<S>>(name, o as Callbacks<Res<S>>, () =>
-    runDevice(name, o as Record<string, unknown>, browserImpl as unknown as (opts: Record<string, unknown>) => Promise<Res<S>>),
+    runDevice(
+      name,
+      o as Record<string, unknown>,
+      browserImpl as unknown as (opts: Record<string, unknown>) => Promise<Res<S>>,
+    ),
   );
   p.catch(() => {});
   return p;

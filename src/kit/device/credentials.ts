@@ -8,7 +8,8 @@ type PasswordCredentialClass = new (data: { id: string; password: string; name?:
 type StoredPassword = Credential & { password?: string };
 
 function passwordCredential(): PasswordCredentialClass | undefined {
-  if (typeof window === 'undefined' || typeof navigator === 'undefined' || !navigator.credentials) return undefined;
+  if (typeof window === 'undefined' || typeof navigator === 'undefined' || !navigator.credentials)
+    return undefined;
   return (window as unknown as { PasswordCredential?: PasswordCredentialClass }).PasswordCredential;
 }
 
@@ -39,7 +40,10 @@ export interface GetSecureItemOptions extends Cb<{ value: string }> {
 export function getSecureItem(opts: GetSecureItemOptions) {
   return deviceCall<{ value: string }, GetSecureItemOptions>('getSecureItem', opts, async (o) => {
     if (!passwordCredential()) return notInBrowser();
-    const cred = (await navigator.credentials.get({ password: true, mediation: 'silent' } as CredentialRequestOptions)) as StoredPassword | null;
+    const cred = (await navigator.credentials.get({
+      password: true,
+      mediation: 'silent',
+    } as CredentialRequestOptions)) as StoredPassword | null;
     if (!cred || cred.id !== String(o.key) || !cred.password) throw new KitFailure('not found');
     return { value: cred.password };
   });

@@ -102,7 +102,9 @@ export interface CheckAppOptions extends Cb<{ installed: boolean }> {
 
 /** A browser cannot see other apps: `{ installed: false }`. */
 export function checkAppInstalled(opts: CheckAppOptions) {
-  return deviceCall<{ installed: boolean }, CheckAppOptions>('checkAppInstalled', opts, async () => ({ installed: false }));
+  return deviceCall<{ installed: boolean }, CheckAppOptions>('checkAppInstalled', opts, async () => ({
+    installed: false,
+  }));
 }
 
 export function openAppSettings(opts: Cb = {}) {

@@ -22,10 +22,15 @@ export type LivePusherMethod = (typeof METHODS)[number];
 /** Options of a pusher call: its callbacks and the method's own fields. */
 export type LivePusherOptions = Cb & { [field: string]: unknown };
 
-export type LivePusherContext = Record<LivePusherMethod, (opts?: Cb | LivePusherOptions) => Promise<{ errMsg: string }>> & { id: string };
+export type LivePusherContext = Record<
+  LivePusherMethod,
+  (opts?: Cb | LivePusherOptions) => Promise<{ errMsg: string }>
+> & { id: string };
 
 export function createLivePusherContext(id = 'livePusher'): LivePusherContext {
   const ctx = { id } as LivePusherContext;
-  for (const m of METHODS) ctx[m] = (opts = {}) => deviceCall<object, typeof opts>(`livePusher.${m}`, { ...opts, id }, () => notInBrowser());
+  for (const m of METHODS)
+    ctx[m] = (opts = {}) =>
+      deviceCall<object, typeof opts>(`livePusher.${m}`, { ...opts, id }, () => notInBrowser());
   return ctx;
 }

@@ -65,7 +65,10 @@ export function getLocation(opts: GetLocationOptions = {}) {
       navigator.geolocation.getCurrentPosition(
         (pos) => {
           const c = pos.coords;
-          const at = o.type === 'gcj02' ? wgs84ToGcj02(c.longitude, c.latitude) : { longitude: c.longitude, latitude: c.latitude };
+          const at =
+            o.type === 'gcj02'
+              ? wgs84ToGcj02(c.longitude, c.latitude)
+              : { longitude: c.longitude, latitude: c.latitude };
           resolve({
             ...at,
             accuracy: c.accuracy,
@@ -75,7 +78,12 @@ export function getLocation(opts: GetLocationOptions = {}) {
             horizontalAccuracy: c.accuracy,
           });
         },
-        (err) => reject(new KitFailure(err.code === 1 ? 'auth deny' : err.code === 3 ? 'timeout' : 'position unavailable')),
+        (err) =>
+          reject(
+            new KitFailure(
+              err.code === 1 ? 'auth deny' : err.code === 3 ? 'timeout' : 'position unavailable',
+            ),
+          ),
         { enableHighAccuracy: !!o.isHighAccuracy, timeout: o.highAccuracyExpireTime ?? 15000, maximumAge: 0 },
       );
     });
@@ -106,6 +114,8 @@ export function openLocation(opts: OpenLocationOptions) {
   });
 }
 
-export function chooseLocation(opts: Cb<{ name: string; address: string; latitude: number; longitude: number }> = {}) {
+export function chooseLocation(
+  opts: Cb<{ name: string; address: string; latitude: number; longitude: number }> = {},
+) {
   return deviceCall('chooseLocation', opts, () => notInBrowser());
 }

@@ -21,5 +21,7 @@ export interface GetUserInfoOptions extends Cb<{ userInfo: Record<string, unknow
 }
 
 export function getUserInfo(opts: GetUserInfoOptions = {}) {
-  return deviceCall<{ userInfo: Record<string, unknown> }, GetUserInfoOptions>('getUserInfo', opts, () => notInBrowser());
+  return deviceCall<{ userInfo: Record<string, unknown> }, GetUserInfoOptions>('getUserInfo', opts, () =>
+    notInBrowser(),
+  );
 }

@@ -50,7 +50,8 @@ export function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     // remote pictures drawn into a canvas must come with CORS, or the canvas cannot be exported
-    if (/^https?:/i.test(src) && typeof location !== 'undefined' && !src.startsWith(location.origin)) img.crossOrigin = 'anonymous';
+    if (/^https?:/i.test(src) && typeof location !== 'undefined' && !src.startsWith(location.origin))
+      img.crossOrigin = 'anonymous';
     img.onload = () => resolve(img);
     img.onerror = () => reject(new KitFailure('image load failed'));
     img.src = src;
@@ -120,7 +121,12 @@ export function chooseImage(opts: ChooseImageOptions = {}) {
     const tempFiles: ChosenFile[] = [];
     for (const f of files) {
       const blob = shrink ? await compressed(f) : f;
-      tempFiles.push({ path: registerTempFile(blob, f.name), size: blob.size, name: f.name, type: blob.type || f.type });
+      tempFiles.push({
+        path: registerTempFile(blob, f.name),
+        size: blob.size,
+        name: f.name,
+        type: blob.type || f.type,
+      });
     }
     return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles };
   });
@@ -155,7 +161,12 @@ function videoMeta(src: string): Promise<{ duration?: number; width?: number; he
     };
     const timer = setTimeout(() => done({}), 2000);
     v.preload = 'metadata';
-    v.onloadedmetadata = () => done({ duration: Number.isFinite(v.duration) ? v.duration : undefined, width: v.videoWidth, height: v.videoHeight });
+    v.onloadedmetadata = () =>
+      done({
+        duration: Number.isFinite(v.duration) ? v.duration : undefined,
+        width: v.videoWidth,
+        height: v.videoHeight,
+      });
     v.onerror = () => done({});
     v.src = src;
   });
@@ -183,22 +194,26 @@ export interface ChooseMediaOptions extends Cb<{ tempFiles: MediaFile[]; type: '
 }
 
 export function chooseMedia(opts: ChooseMediaOptions = {}) {
-  return deviceCall<{ tempFiles: MediaFile[]; type: 'image' | 'video' | 'mix' }, ChooseMediaOptions>('chooseMedia', opts, async (o) => {
-    const kinds = o.mediaType ?? ['image', 'video'];
-    const images = kinds.includes('image') || kinds.includes('mix');
-    const videos = kinds.includes('video') || kinds.includes('mix');
-    const accept = [images && 'image/*', videos && 'video/*'].filter(Boolean).join(',');
-    const count = Math.max(1, o.count ?? 9);
-    const files = (await pickFiles(accept, count > 1, cameraOnly(o.sourceType))).slice(0, count);
-    const tempFiles: MediaFile[] = files.map((f) => ({
-      tempFilePath: registerTempFile(f, f.name),
-      size: f.size,
-      name: f.name,
-      fileType: f.type.startsWith('video/') ? 'video' : 'image',
-    }));
-    const types = new Set(tempFiles.map((f) => f.fileType));
-    return { tempFiles, type: types.size > 1 ? 'mix' : (tempFiles[0]?.fileType ?? 'image') };
-  });
+  return deviceCall<{ tempFiles: MediaFile[]; type: 'image' | 'video' | 'mix' }, ChooseMediaOptions>(
+    'chooseMedia',
+    opts,
+    async (o) => {
+      const kinds = o.mediaType ?? ['image', 'video'];
+      const images = kinds.includes('image') || kinds.includes('mix');
+      const videos = kinds.includes('video') || kinds.includes('mix');
+      const accept = [images && 'image/*', videos && 'video/*'].filter(Boolean).join(',');
+      const count = Math.max(1, o.count ?? 9);
+      const files = (await pickFiles(accept, count > 1, cameraOnly(o.sourceType))).slice(0, count);
+      const tempFiles: MediaFile[] = files.map((f) => ({
+        tempFilePath: registerTempFile(f, f.name),
+        size: f.size,
+        name: f.name,
+        fileType: f.type.startsWith('video/') ? 'video' : 'image',
+      }));
+      const types = new Set(tempFiles.map((f) => f.fileType));
+      return { tempFiles, type: types.size > 1 ? 'mix' : (tempFiles[0]?.fileType ?? 'image') };
+    },
+  );
 }
 
 // ---- getImageInfo
@@ -231,7 +246,13 @@ export function getImageInfo(opts: GetImageInfoOptions) {
       }
     }
     const img = await loadImage(path);
-    return { width: img.naturalWidth || img.width, height: img.naturalHeight || img.height, path, type: type.replace(/^image\//, ''), orientation: 'up' };
+    return {
+      width: img.naturalWidth || img.width,
+      height: img.naturalHeight || img.height,
+      path,
+      type: type.replace(/^image\//, ''),
+      orientation: 'up',
+    };
   });
 }
 
@@ -252,8 +273,16 @@ export function previewImage(opts: PreviewImageOptions) {
     if (!urls.length) throw new KitFailure('urls is empty');
     const at = typeof o.current === 'number' ? o.current : urls.indexOf(String(o.current ?? ''));
     // Vant's preview loads on first use, so it stays out of the start bundle
-    const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]);
-    showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, at), urls.length - 1), showIndex: o.indicator !== 'none', loop: o.loop ?? true });
+    const [{ showImagePreview }] = await Promise.all([
+      import('vant/es/image-preview/function-call'),
+      import('vant/es/image-preview/style/index'),
+    ]);
+    showImagePreview({
+      images: urls,
+      startPosition: Math.min(Math.max(0, at), urls.length - 1),
+      showIndex: o.indicator !== 'none',
+      loop: o.loop ?? true,
+    });
     return {};
   });
 }

@@ -8,10 +8,14 @@ interface DetectedCode {
   format: string;
 }
 
-type DetectorClass = new (opts?: { formats?: string[] }) => { detect(src: ImageBitmapSource): Promise<DetectedCode[]> };
+type DetectorClass = new (opts?: { formats?: string[] }) => {
+  detect(src: ImageBitmapSource): Promise<DetectedCode[]>;
+};
 
 function detectorClass(): DetectorClass | undefined {
-  return typeof window !== 'undefined' ? (window as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector : undefined;
+  return typeof window !== 'undefined'
+    ? (window as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+    : undefined;
 }
 
 export interface ScanSuccess {

@@ -28,7 +28,14 @@ let wakeLock: { release(): Promise<void> } | null = null;
 
 export function setKeepScreenOn(opts: Cb & { keepScreenOn: boolean }) {
   return deviceCall<object, typeof opts>('setKeepScreenOn', opts, async (o) => {
-    const lock = typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> } }).wakeLock : undefined;
+    const lock =
+      typeof navigator !== 'undefined'
+        ? (
+            navigator as Navigator & {
+              wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> };
+            }
+          ).wakeLock
+        : undefined;
     if (!lock) return notInBrowser();
     if (o.keepScreenOn) {
       if (!wakeLock) wakeLock = await lock.request('screen');

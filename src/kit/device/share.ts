@@ -21,14 +21,22 @@ async function webShare(data: ShareData): Promise<object> {
     await navigator.share(data);
     return {};
   } catch (e) {
-    throw new KitFailure(e instanceof Error && e.name === 'AbortError' ? 'cancel' : e instanceof Error ? e.message : 'share failed');
+    throw new KitFailure(
+      e instanceof Error && e.name === 'AbortError'
+        ? 'cancel'
+        : e instanceof Error
+          ? e.message
+          : 'share failed',
+    );
   }
 }
 
 async function pictureShareData(imageUrl: string, title?: string): Promise<ShareData> {
   try {
     const f = await readFile(imageUrl);
-    const file = new File([f.blob], /\.\w+$/.test(f.name) ? f.name : f.name + '.png', { type: f.blob.type || 'image/png' });
+    const file = new File([f.blob], /\.\w+$/.test(f.name) ? f.name : f.name + '.png', {
+      type: f.blob.type || 'image/png',
+    });
     if (navigator.canShare?.({ files: [file] })) return { files: [file], title };
   } catch {
     // not readable from here: share its address instead
@@ -38,7 +46,8 @@ async function pictureShareData(imageUrl: string, title?: string): Promise<Share
 
 export function share(opts: ShareOptions) {
   return deviceCall<object, ShareOptions>('share', opts, async (o) => {
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function' || o.type === 5) return notInBrowser();
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function' || o.type === 5)
+      return notInBrowser();
     if (o.type === 2) return webShare(await pictureShareData(String(o.imageUrl ?? ''), o.title));
     if (o.type === 1) return webShare({ text: o.summary ?? o.title ?? '' });
     return webShare({ title: o.title, text: o.summary, url: o.href });
@@ -46,7 +55,9 @@ export function share(opts: ShareOptions) {
 }
 
 /** The system share sheet. */
-export function shareWithSystem(opts: Cb & { type?: 'text' | 'image'; summary?: string; href?: string; imageUrl?: string }) {
+export function shareWithSystem(
+  opts: Cb & { type?: 'text' | 'image'; summary?: string; href?: string; imageUrl?: string },
+) {
   return deviceCall<object, typeof opts>('shareWithSystem', opts, async (o) => {
     if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return notInBrowser();
     if (o.type === 'image' && o.imageUrl) return webShare(await pictureShareData(o.imageUrl));
@@ -60,5 +71,9 @@ export interface GetProviderOptions extends Cb<{ service: string; provider: stri
 
 /** A browser has none: `{ provider: [] }`. */
 export function getProvider(opts: GetProviderOptions) {
-  return deviceCall<{ service: string; provider: string[] }, GetProviderOptions>('getProvider', opts, async (o) => ({ service: o.service, provider: [] }));
+  return deviceCall<{ service: string; provider: string[] }, GetProviderOptions>(
+    'getProvider',
+    opts,
+    async (o) => ({ service: o.service, provider: [] }),
+  );
 }

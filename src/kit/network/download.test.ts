@@ -23,7 +23,10 @@ describe('downloadFile', () => {
     [200, 'image/png'],
     [404, 'text/plain'],
   ])('status %i: the bytes become a temp file and the status is reported', async (statusCode, type) => {
-    server.on('GET /files/code.png', FakeServer.bytes(new Uint8Array([9, 8, 7]), { 'content-type': type }, statusCode));
+    server.on(
+      'GET /files/code.png',
+      FakeServer.bytes(new Uint8Array([9, 8, 7]), { 'content-type': type }, statusCode),
+    );
     const progress: number[] = [];
     const task = downloadFile({ url: 'https://h/files/code.png' });
     task.onProgressUpdate((p) => progress.push(p.progress));

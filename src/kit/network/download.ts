@@ -41,7 +41,11 @@ export function downloadFile(opts: DownloadOptions): DownloadTask {
       responseType: 'arraybuffer',
       timeout: networkTimeout('downloadFile', opts.timeout),
       onDownloadProgress: (received, total) => {
-        const p = { progress: percent(received, total), totalBytesWritten: received, totalBytesExpectedToWrite: total };
+        const p = {
+          progress: percent(received, total),
+          totalBytesWritten: received,
+          totalBytesExpectedToWrite: total,
+        };
         for (const cb of [...listeners]) cb(p);
       },
     }),

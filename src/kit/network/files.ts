@@ -16,7 +16,8 @@ export function registerTempFile(blob: Blob, name?: string): string {
   counter++;
   let path = '';
   try {
-    if (typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function') path = URL.createObjectURL(blob);
+    if (typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function')
+      path = URL.createObjectURL(blob);
   } catch {
     path = '';
   }
@@ -60,7 +61,13 @@ export async function readFile(path: string, timeout = 60000): Promise<{ blob: B
   if (known) return known;
   if (!path || path.startsWith('blob:kit/')) throw new KitFailure('file not found');
   try {
-    const reply = await platform().http({ url: path, method: 'GET', headers: {}, responseType: 'arraybuffer', timeout }).promise;
+    const reply = await platform().http({
+      url: path,
+      method: 'GET',
+      headers: {},
+      responseType: 'arraybuffer',
+      timeout,
+    }).promise;
     if (reply.statusCode < 200 || reply.statusCode >= 300) throw new KitFailure('file not found');
     const type = headerValue(reply.headers, 'content-type') ?? '';
     return { blob: new Blob([reply.body], { type: type.split(';')[0] }), name: nameFromPath(path) };

@@ -14,7 +14,8 @@ it('reports the type, and changes to listeners until they leave', async () => {
   expect(await getNetworkType()).toEqual({ errMsg: 'getNetworkType:ok', networkType: '4g' });
 
   const seen: string[] = [];
-  const cb = (r: { isConnected: boolean; networkType: string }) => seen.push(`${r.isConnected} ${r.networkType}`);
+  const cb = (r: { isConnected: boolean; networkType: string }) =>
+    seen.push(`${r.isConnected} ${r.networkType}`);
   onNetworkStatusChange(cb);
   platform.setNetworkType('none');
   platform.setNetworkType('wifi');

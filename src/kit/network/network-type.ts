@@ -9,7 +9,11 @@ export interface NetworkTypeSuccess {
 }
 
 export function getNetworkType(opts: Callbacks<NetworkTypeSuccess> = {}): Promise<NetworkTypeSuccess> {
-  const p = settle<NetworkTypeSuccess>('getNetworkType', opts, async () => ({ networkType: await platform().networkType() }) as NetworkTypeSuccess);
+  const p = settle<NetworkTypeSuccess>(
+    'getNetworkType',
+    opts,
+    async () => ({ networkType: await platform().networkType() }) as NetworkTypeSuccess,
+  );
   p.catch(() => {});
   return p;
 }

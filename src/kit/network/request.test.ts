@@ -3,7 +3,13 @@ import { installPlatform } from '../platform';
 import type { KitError } from '../types';
 import { FakeServer } from '../testing/fake-server';
 import { makeTestPlatform } from '../testing/fake-platform';
-import { request, requestAsync, setNetworkTimeouts, type RequestOptions, type RequestSuccess } from './request';
+import {
+  request,
+  requestAsync,
+  setNetworkTimeouts,
+  type RequestOptions,
+  type RequestSuccess,
+} from './request';
 
 let server: FakeServer;
 
@@ -115,8 +121,18 @@ describe('request: what goes out', () => {
   it.each([
     ['fields into the query', '/s', { a: 1, b: 'x y' }, '/s?a=1&b=x%20y'],
     ['joined to a query already there', '/s?p=1', { a: 2 }, '/s?p=1&a=2'],
-    ['names with brackets encoded like values', '/s', { 'price_section[0]': 10, 'price_section[1]': 20 }, '/s?price_section%5B0%5D=10&price_section%5B1%5D=20'],
-    ['objects as JSON text, null and undefined left out', '/s', { f: { a: 1 }, n: null, u: undefined, z: 0 }, '/s?f=%7B%22a%22%3A1%7D&z=0'],
+    [
+      'names with brackets encoded like values',
+      '/s',
+      { 'price_section[0]': 10, 'price_section[1]': 20 },
+      '/s?price_section%5B0%5D=10&price_section%5B1%5D=20',
+    ],
+    [
+      'objects as JSON text, null and undefined left out',
+      '/s',
+      { f: { a: 1 }, n: null, u: undefined, z: 0 },
+      '/s?f=%7B%22a%22%3A1%7D&z=0',
+    ],
     ['non-ASCII and reserved characters', '/s', { k: '澜禾&=?' }, '/s?k=%E6%BE%9C%E7%A6%BE%26%3D%3F'],
     ['no fields: the address unchanged', '/s?p=1', {}, '/s?p=1'],
   ])('GET: %s', async (_name, url, data, sent) => {

@@ -5,7 +5,12 @@ import { HttpFailure, platform, type HttpHandle, type HttpReply, type HttpReques
 import type { Callbacks, NetworkTimeout } from '../types';
 import { headerValue } from './files';
 
-const timeouts: NetworkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 };
+const timeouts: NetworkTimeout = {
+  request: 60000,
+  connectSocket: 60000,
+  uploadFile: 60000,
+  downloadFile: 60000,
+};
 
 /** Takes the app configuration's time-outs (ms); left-out or non-positive values keep 60000. */
 export function setNetworkTimeouts(t: Partial<NetworkTimeout>): void {
@@ -52,7 +57,10 @@ export interface RequestTask {
 export function encodeFields(data: Record<string, unknown>): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
+    )
     .join('&');
 }
 
@@ -69,7 +77,13 @@ export function appendQuery(url: string, query: string): string {
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 
 function isPlainData(data: unknown): data is Record<string, unknown> {
-  return typeof data === 'object' && data !== null && !(data instanceof ArrayBuffer) && !(typeof Blob !== 'undefined' && data instanceof Blob) && !ArrayBuffer.isView(data);
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    !(data instanceof ArrayBuffer) &&
+    !(typeof Blob !== 'undefined' && data instanceof Blob) &&
+    !ArrayBuffer.isView(data)
+  );
 }
 
 /** Builds the transport request from the kit's options. */
@@ -85,11 +99,15 @@ export function buildHttpRequest(opts: RequestOptions): HttpRequest {
     else if (typeof data === 'string') url = appendQuery(url, data.replace(/^[?&]/, ''));
   } else {
     const type = headerValue(headers, 'content-type');
-    if (type === undefined) headers['content-type'] = 'application/json';
+    const form = typeof FormData !== 'undefined' && data instanceof FormData;
+    // a FormData body gets its multipart type (with the boundary) from the browser
+    if (type === undefined && !form) headers['content-type'] = 'application/json';
     const urlencoded = !!type && type.toLowerCase().includes('application/x-www-form-urlencoded');
     if (data === undefined || data === null) body = undefined;
+    else if (form || (typeof Blob !== 'undefined' && data instanceof Blob)) body = data as FormData | Blob;
     else if (typeof data === 'string' || data instanceof ArrayBuffer) body = data;
-    else if (ArrayBuffer.isView(data)) body = (data.buffer as ArrayBuffer).slice(data.byteOffset, data.byteOffset + data.byteLength);
+    else if (ArrayBuffer.isView(data))
+      body = (data.buffer as ArrayBuffer).slice(data.byteOffset, data.byteOffset + data.byteLength);
     else if (urlencoded && isPlainData(data)) body = encodeFields(data);
     else body = JSON.stringify(data);
   }
@@ -123,7 +141,10 @@ export function failureReason(e: unknown): KitFailure {
  * Runs a transport request so that `abort()` fails it at once with "abort", whatever the transport
  * does afterwards.
  */
-export function abortable(start: () => HttpHandle | Promise<HttpHandle>): { promise: Promise<HttpReply>; abort(): void } {
+export function abortable(start: () => HttpHandle | Promise<HttpHandle>): {
+  promise: Promise<HttpReply>;
+  abort(): void;
+} {
   let handle: HttpHandle | undefined;
   let aborted = false;
   let rejectAbort: (e: unknown) => void = () => {};
@@ -152,7 +173,11 @@ export function request(opts: RequestOptions): RequestTask {
   const result = settle<RequestSuccess>('request', opts, async () => {
     try {
       const reply = await transport.promise;
-      return { data: parseData(reply, opts.dataType), statusCode: reply.statusCode, header: reply.headers } as RequestSuccess;
+      return {
+        data: parseData(reply, opts.dataType),
+        statusCode: reply.statusCode,
+        header: reply.headers,
+      } as RequestSuccess;
     } catch (e) {
       throw failureReason(e);
     }

@@ -26,7 +26,9 @@ function open(url = 'wss://chat.example.com/ws') {
 }
 
 function send(task: SocketTask, data: string): Promise<string> {
-  return new Promise((resolve) => task.send({ data, success: (r) => resolve(r.errMsg), fail: (e) => resolve(e.errMsg) }));
+  return new Promise((resolve) =>
+    task.send({ data, success: (r) => resolve(r.errMsg), fail: (e) => resolve(e.errMsg) }),
+  );
 }
 
 describe('connectSocket', () => {

@@ -78,18 +78,22 @@ export function connectSocket(opts: ConnectSocketOptions): SocketTask {
       callAll(opened, {});
     };
     s.onmessage = (ev) => callAll(messages, { data: ev.data as string | ArrayBuffer });
-    s.onerror = () => callAll(errors, { errMsg: state === SOCKET_CONNECTING ? 'connectSocket:fail' : 'socket:fail error' });
+    s.onerror = () =>
+      callAll(errors, { errMsg: state === SOCKET_CONNECTING ? 'connectSocket:fail' : 'socket:fail error' });
     s.onclose = (ev) => finish(ev?.code ?? 1006, ev?.reason ?? '');
-    timer = setTimeout(() => {
-      if (state !== SOCKET_CONNECTING) return;
-      callAll(errors, { errMsg: 'connectSocket:fail timeout' });
-      try {
-        s.close();
-      } catch {
-        // a socket still connecting may refuse; it is dropped anyway
-      }
-      finish(1006, 'timeout');
-    }, networkTimeout('connectSocket', opts.timeout));
+    timer = setTimeout(
+      () => {
+        if (state !== SOCKET_CONNECTING) return;
+        callAll(errors, { errMsg: 'connectSocket:fail timeout' });
+        try {
+          s.close();
+        } catch {
+          // a socket still connecting may refuse; it is dropped anyway
+        }
+        finish(1006, 'timeout');
+      },
+      networkTimeout('connectSocket', opts.timeout),
+    );
     queueMicrotask(() => succeed('connectSocket', opts, {} as Ok));
   }
 
@@ -108,7 +112,8 @@ export function connectSocket(opts: ConnectSocketOptions): SocketTask {
       succeed('sendSocketMessage', o, {} as Ok);
     },
     close(o = {}) {
-      if (state === SOCKET_CLOSED || state === SOCKET_CLOSING) return void succeed('closeSocket', o, {} as Ok);
+      if (state === SOCKET_CLOSED || state === SOCKET_CLOSING)
+        return void succeed('closeSocket', o, {} as Ok);
       const code = o.code ?? 1000;
       const reason = o.reason ?? '';
       try {

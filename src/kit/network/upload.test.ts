@@ -34,7 +34,11 @@ describe('uploadFile', () => {
     task.onProgressUpdate((p) => progress.push(p));
     const res = await task.result;
 
-    expect(res).toEqual({ errMsg: 'uploadFile:ok', statusCode: 200, data: '{"code":1,"data":{"url":"https://cdn/x.png"}}' });
+    expect(res).toEqual({
+      errMsg: 'uploadFile:ok',
+      statusCode: 200,
+      data: '{"code":1,"data":{"url":"https://cdn/x.png"}}',
+    });
     expect(server.last()?.body).toEqual({
       fields: { multipart: 'image', side: '1' },
       files: [{ name: 'file', fileName: 'x.png', size: 10, type: 'image/png' }],
@@ -43,27 +47,51 @@ describe('uploadFile', () => {
     expect(server.last()?.headers).toEqual({ token: 't' });
     // the fake server sends half, then all: whole percentages of the bytes sent
     expect(progress).toHaveLength(2);
-    expect(progress[0].progress).toBe(Math.round((progress[0].totalBytesSent / progress[0].totalBytesExpectedToSend) * 100));
+    expect(progress[0].progress).toBe(
+      Math.round((progress[0].totalBytesSent / progress[0].totalBytesExpectedToSend) * 100),
+    );
     expect(progress[0].progress).toBeGreaterThan(40);
     expect(progress[0].progress).toBeLessThan(60);
-    expect(progress[1]).toMatchObject({ progress: 100, totalBytesSent: progress[1].totalBytesExpectedToSend });
+    expect(progress[1]).toMatchObject({
+      progress: 100,
+      totalBytesSent: progress[1].totalBytesExpectedToSend,
+    });
   });
 
   it('a path that is neither a temp file nor fetchable fails with "file not found"', async () => {
     server.on('GET /gone.png', FakeServer.status(404, 'no'));
     const errs: string[] = [];
-    await uploadFile({ url: '/upload', filePath: '/gone.png', name: 'file', fail: (e) => errs.push(e.errMsg) }).result.catch(() => {});
-    await uploadFile({ url: '/upload', filePath: 'blob:kit/999', name: 'file', fail: (e) => errs.push(e.errMsg) }).result.catch(() => {});
+    await uploadFile({
+      url: '/upload',
+      filePath: '/gone.png',
+      name: 'file',
+      fail: (e) => errs.push(e.errMsg),
+    }).result.catch(() => {});
+    await uploadFile({
+      url: '/upload',
+      filePath: 'blob:kit/999',
+      name: 'file',
+      fail: (e) => errs.push(e.errMsg),
+    }).result.catch(() => {});
     expect(errs).toEqual(['uploadFile:fail file not found', 'uploadFile:fail file not found']);
     expect(server.requestsTo('POST /upload')).toHaveLength(0);
   });
 
   it('uploads a remote picture by fetching it first', async () => {
-    server.on('GET /pic/a.jpg', FakeServer.bytes(new Uint8Array([1, 2, 3, 4]), { 'content-type': 'image/jpeg' }));
+    server.on(
+      'GET /pic/a.jpg',
+      FakeServer.bytes(new Uint8Array([1, 2, 3, 4]), { 'content-type': 'image/jpeg' }),
+    );
     server.on('POST /upload', FakeServer.text('ok'));
-    const res = await uploadFile({ url: '/upload', filePath: 'https://img.example.com/pic/a.jpg', name: 'img' }).result;
+    const res = await uploadFile({
+      url: '/upload',
+      filePath: 'https://img.example.com/pic/a.jpg',
+      name: 'img',
+    }).result;
     expect(res.data).toBe('ok');
-    expect(server.last('POST /upload')?.body).toMatchObject({ files: [{ name: 'img', fileName: 'a.jpg', size: 4, type: 'image/jpeg' }] });
+    expect(server.last('POST /upload')?.body).toMatchObject({
+      files: [{ name: 'img', fileName: 'a.jpg', size: 4, type: 'image/jpeg' }],
+    });
   });
 
   it.each([
@@ -73,7 +101,12 @@ describe('uploadFile', () => {
     server.on('POST /upload', answer);
     const path = registerTempFile(new Blob(['x']));
     const seen: string[] = [];
-    await uploadFile({ url: '/upload', filePath: path, name: 'file', complete: (r) => seen.push(r.errMsg) }).result.catch(() => {});
+    await uploadFile({
+      url: '/upload',
+      filePath: path,
+      name: 'file',
+      complete: (r) => seen.push(r.errMsg),
+    }).result.catch(() => {});
     expect(seen).toEqual([errMsg]);
   });
 });

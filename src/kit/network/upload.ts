@@ -59,10 +59,15 @@ export function uploadFile(opts: UploadOptions): UploadTask {
       if (v === undefined || v === null) continue;
       form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
     }
-    const named = file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type });
+    const named =
+      file.blob instanceof File && file.blob.name === file.name
+        ? file.blob
+        : new File([file.blob], file.name, { type: file.blob.type });
     form.append(opts.name, named, file.name);
     // the browser writes the multipart content type with its boundary; a caller's own would break it
-    const headers = Object.fromEntries(Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'));
+    const headers = Object.fromEntries(
+      Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+    );
     return platform().http({
       url: opts.url,
       method: 'POST',

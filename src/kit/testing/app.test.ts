@@ -12,7 +12,10 @@ describe('a page test reads like a user story', () => {
     });
     expect(app.has('苹果')).toBe(true);
     expect(app.loading).toBe(false);
-    expect(app.server.last('GET /kovashop/demo/list')).toMatchObject({ query: { cat: '3', kw: '' }, headers: { token: 'T1' } });
+    expect(app.server.last('GET /kovashop/demo/list')).toMatchObject({
+      query: { cat: '3', kw: '' },
+      headers: { token: 'T1' },
+    });
 
     await app.fill('搜索商品', '梨');
     await app.tap('搜索');
@@ -20,7 +23,10 @@ describe('a page test reads like a user story', () => {
   });
 
   it('no reply: the masked overlay stays until the time-out, then a toast takes its place', async () => {
-    const app = await openApp('/pages/list', { ...fixtureApp, server: { 'GET /kovashop/demo/list': FakeServer.noReply } });
+    const app = await openApp('/pages/list', {
+      ...fixtureApp,
+      server: { 'GET /kovashop/demo/list': FakeServer.noReply },
+    });
     expect(app.overlay).toMatchObject({ kind: 'loading', mask: true });
     await app.advance(59_999);
     expect(app.loading).toBe(true);

@@ -5,7 +5,15 @@ import { nextTick, type App, type Component } from 'vue';
 import { vi } from 'vitest';
 import { installPlatform, type NetworkType, type Platform } from '../platform';
 import { startKit, appToBackground, appToForeground, type RunningKit } from '../start';
-import { aliveTabs, getCurrentPages, navigationIdle, pressBack, stack, topPage, type PageHandle } from '../stack';
+import {
+  aliveTabs,
+  getCurrentPages,
+  navigationIdle,
+  pressBack,
+  stack,
+  topPage,
+  type PageHandle,
+} from '../stack';
 import { triggerPullDownRefresh, tabBarState } from '../bars';
 import { pageScrolled } from '../scroll';
 import { feedback, feedbackLog, recordFeedback, type FeedbackEvent, type OverlayState } from '../feedback';
@@ -26,13 +34,17 @@ export interface OpenOptions {
   /** the app entry; the app's own by default */
   entry?: Component | null;
   install?: (app: App) => void;
+  /** pieces of the test platform to replace (e.g. `syncHistory: true` to bind the address) */
+  platform?: Partial<Platform>;
 }
 
 let running: TestApp | null = null;
 
 // real macrotask turns, which the fake timers leave alone (lazy imports need them)
 const macrotask = () =>
-  new Promise<void>((r) => (globalThis as unknown as { setImmediate: (f: () => void) => void }).setImmediate(r));
+  new Promise<void>((r) =>
+    (globalThis as unknown as { setImmediate: (f: () => void) => void }).setImmediate(r),
+  );
 
 /** Lets promises, Vue updates, lazy page imports and queued navigations run to rest. */
 export async function settle(): Promise<void> {
@@ -112,12 +124,18 @@ export class TestApp {
   /** The element of the top page (its title bar and body). */
   pageElement(): HTMLElement | null {
     const top = topPage();
-    return top ? (this.root.querySelector(`.kit-page[data-route="${top.route}"]:not([style*="display: none"])`) as HTMLElement | null) : null;
+    return top
+      ? (this.root.querySelector(
+          `.kit-page[data-route="${top.route}"]:not([style*="display: none"])`,
+        ) as HTMLElement | null)
+      : null;
   }
 
   /** Visible text of the screen: the top page, the tab bar and any dialog. */
   text(): string {
-    return Array.from(document.body.querySelectorAll('.kit-page, .kit-tab-bar, .van-dialog, .van-action-sheet'))
+    return Array.from(
+      document.body.querySelectorAll('.kit-page, .kit-tab-bar, .van-dialog, .van-action-sheet'),
+    )
       .filter(visible)
       .map((e) => e.textContent ?? '')
       .join('\n');
@@ -131,7 +149,9 @@ export class TestApp {
     const textOf = (e: HTMLElement) => (e.textContent ?? '').replace(/\s+/g, ' ').trim();
     const match = (e: HTMLElement) => (typeof text === 'string' ? textOf(e) === text : text.test(textOf(e)));
     const exact = all.filter(match);
-    const pool = exact.length ? exact : all.filter((e) => (typeof text === 'string' ? textOf(e).includes(text) : false));
+    const pool = exact.length
+      ? exact
+      : all.filter((e) => (typeof text === 'string' ? textOf(e).includes(text) : false));
     // the deepest element: none of the others lies inside it
     return pool.find((e) => !pool.some((o) => o !== e && e.contains(o))) ?? null;
   }
@@ -237,7 +257,12 @@ export class TestApp {
   }
 }
 
-async function defaults(): Promise<{ routes: RouteRecord[]; config: KitConfig; entry: Component; install: (app: App) => void }> {
+async function defaults(): Promise<{
+  routes: RouteRecord[];
+  config: KitConfig;
+  entry: Component;
+  install: (app: App) => void;
+}> {
   const [{ pageTable }, { appConfig }, entry, { installApp }] = await Promise.all([
     import('@/page-table'),
     import('@/app-config'),
@@ -254,7 +279,7 @@ async function defaults(): Promise<{ routes: RouteRecord[]; config: KitConfig; e
 export async function openApp(url = '/', opts: OpenOptions = {}): Promise<TestApp> {
   running?.close();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  const made = makeTestPlatform({ networkType: opts.network ?? 'wifi' });
+  const made = makeTestPlatform({ networkType: opts.network ?? 'wifi', overrides: opts.platform });
   installPlatform(made.platform);
   recordFeedback(true);
   const app = new TestApp(made);

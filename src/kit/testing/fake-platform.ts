@@ -14,8 +14,17 @@ export interface TestPlatformOptions {
   overrides?: Partial<Platform>;
 }
 
-export function makeTestPlatform(opts: TestPlatformOptions = {}): { platform: TestPlatform; server: FakeServer; sockets: FakeSocketHub } {
-  const { networkType = 'wifi', server = new FakeServer(), sockets = new FakeSocketHub(), overrides = {} } = opts;
+export function makeTestPlatform(opts: TestPlatformOptions = {}): {
+  platform: TestPlatform;
+  server: FakeServer;
+  sockets: FakeSocketHub;
+} {
+  const {
+    networkType = 'wifi',
+    server = new FakeServer(),
+    sockets = new FakeSocketHub(),
+    overrides = {},
+  } = opts;
   let type: NetworkType = networkType;
   const watchers = new Set<(t: NetworkType) => void>();
   const platform: TestPlatform = {

@@ -26,8 +26,17 @@ export interface MultipartBody {
 
 const KIND = Symbol('fake-server-answer');
 
-type Reply = { [KIND]: 'reply'; statusCode: number; body: string | ArrayBuffer; headers: Record<string, string> };
-type Special = Reply | { [KIND]: 'noReply' } | { [KIND]: 'networkError' } | { [KIND]: 'delayed'; ms: number; answer: unknown };
+type Reply = {
+  [KIND]: 'reply';
+  statusCode: number;
+  body: string | ArrayBuffer;
+  headers: Record<string, string>;
+};
+type Special =
+  | Reply
+  | { [KIND]: 'noReply' }
+  | { [KIND]: 'networkError' }
+  | { [KIND]: 'delayed'; ms: number; answer: unknown };
 
 /**
  * An answer: any value (a 200 reply with its JSON), one of the `FakeServer.*` answers, or a function of
@@ -70,7 +79,8 @@ function parseBody(body: HttpRequest['body'], headers: Record<string, string>): 
   }
   if (typeof body !== 'string') return body;
   const type = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
-  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(body));
+  if (type.includes('application/x-www-form-urlencoded'))
+    return Object.fromEntries(new URLSearchParams(body));
   try {
     return JSON.parse(body);
   } catch {
@@ -80,7 +90,9 @@ function parseBody(body: HttpRequest['body'], headers: Record<string, string>): 
 
 function sizeOf(form: FormData): number {
   let n = 0;
-  form.forEach((v, k) => (n += k.length + (typeof v === 'string' ? new TextEncoder().encode(v).length : v.size)));
+  form.forEach(
+    (v, k) => (n += k.length + (typeof v === 'string' ? new TextEncoder().encode(v).length : v.size)),
+  );
   return n;
 }
 
@@ -113,9 +125,21 @@ export class FakeServer {
     return FakeServer.status(statusCode, String(body), headers);
   }
   /** A reply of raw bytes. */
-  static bytes(data: ArrayBuffer | Uint8Array, headers: Record<string, string> = {}, statusCode = 200): Answer {
-    const buf = data instanceof ArrayBuffer ? data : (data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer);
-    return { [KIND]: 'reply', statusCode, body: buf, headers: { 'content-type': 'application/octet-stream', ...headers } } satisfies Reply;
+  static bytes(
+    data: ArrayBuffer | Uint8Array,
+    headers: Record<string, string> = {},
+    statusCode = 200,
+  ): Answer {
+    const buf =
+      data instanceof ArrayBuffer
+        ? data
+        : (data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer);
+    return {
+      [KIND]: 'reply',
+      statusCode,
+      body: buf,
+      headers: { 'content-type': 'application/octet-stream', ...headers },
+    } satisfies Reply;
   }
   /** Never answers: the request's time-out fires. */
   static readonly noReply: Answer = { [KIND]: 'noReply' };
@@ -184,7 +208,10 @@ export class FakeServer {
     return NONE;
   }
 
-  private async resolve(answer: Answer, req: RecordedRequest): Promise<Exclude<Special, { [KIND]: 'delayed' }>> {
+  private async resolve(
+    answer: Answer,
+    req: RecordedRequest,
+  ): Promise<Exclude<Special, { [KIND]: 'delayed' }>> {
     let a = answer;
     for (;;) {
       if (typeof a === 'function') a = await (a as AnswerFn)(req);
@@ -194,7 +221,13 @@ export class FakeServer {
         await new Promise((r) => setTimeout(r, ms));
         a = next;
       } else if (isSpecial(a)) return a as Exclude<Special, { [KIND]: 'delayed' }>;
-      else return { [KIND]: 'reply', statusCode: 200, body: JSON.stringify(a ?? null), headers: { ...JSON_TYPE } };
+      else
+        return {
+          [KIND]: 'reply',
+          statusCode: 200,
+          body: JSON.stringify(a ?? null),
+          headers: { ...JSON_TYPE },
+        };
     }
   }
 
@@ -213,7 +246,8 @@ export class FakeServer {
     };
     this.requests.push(rec);
     const answer = this.take(method, rec.path);
-    if (answer === NONE && this.warnUnanswered) console.warn(`[fake server] no answer set for ${method} ${rec.path}`);
+    if (answer === NONE && this.warnUnanswered)
+      console.warn(`[fake server] no answer set for ${method} ${rec.path}`);
 
     let abort = () => {};
     const promise = new Promise<HttpReply>((resolve, reject) => {
@@ -225,7 +259,8 @@ export class FakeServer {
         clearTimeout(timer);
         fn();
       };
-      if (req.timeout > 0) timer = setTimeout(() => finish(() => reject(new HttpFailure('timeout'))), req.timeout);
+      if (req.timeout > 0)
+        timer = setTimeout(() => finish(() => reject(new HttpFailure('timeout'))), req.timeout);
       abort = () => finish(() => reject(new HttpFailure('abort')));
       if (answer === NONE) return;
       void (async () => {

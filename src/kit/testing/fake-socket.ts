@@ -49,7 +49,9 @@ export class FakeSocket implements SocketLike {
   /** An object goes as its JSON text. */
   receive(data: unknown): void {
     if (this.readyState !== 1) throw new Error('the socket is not open');
-    this.onmessage?.({ data: typeof data === 'string' || data instanceof ArrayBuffer ? data : JSON.stringify(data) });
+    this.onmessage?.({
+      data: typeof data === 'string' || data instanceof ArrayBuffer ? data : JSON.stringify(data),
+    });
   }
 
   serverClose(code = 1000, reason = ''): void {

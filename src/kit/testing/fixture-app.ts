@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 // A small app of the kit's own for the kit's tests: a few pages whose hooks write into `hookLog`.
 import { defineComponent, h, ref } from 'vue';
 import type { KitConfig, PageStyle, RouteMeta, RouteRecord } from '../types';
@@ -18,7 +19,7 @@ import { hideLoading, showLoading, showToast } from '../feedback';
 
 /** A list page that loads its goods from the server, as list screens do. */
 const ListPage = defineComponent({
-  name: 'list',
+  name: 'ListPage',
   setup() {
     const items = ref<string[]>([]);
     const kw = ref('');
@@ -36,7 +37,11 @@ const ListPage = defineComponent({
     onLoad(load);
     return () =>
       h('div', [
-        h('input', { placeholder: '搜索商品', value: kw.value, onInput: (e: Event) => (kw.value = (e.target as HTMLInputElement).value) }),
+        h('input', {
+          placeholder: '搜索商品',
+          value: kw.value,
+          onInput: (e: Event) => (kw.value = (e.target as HTMLInputElement).value),
+        }),
         h('button', { onClick: () => load({ cat: 'all' }) }, '搜索'),
         ...items.value.map((t) => h('p', { class: 'item' }, t)),
       ]);
@@ -92,7 +97,13 @@ export const fixtureRoutes: RouteRecord[] = [
   route('/pages/fixed', { disableScroll: true }),
   route('/pages/guarded', { navigationBarTitleText: '守' }),
   route('/pages/unbuilt', { navigationBarTitleText: '未建' }, {}, false),
-  { path: '/pages/list', subPackage: '', style: { navigationBarTitleText: '列表' }, meta: {}, load: async () => ({ default: ListPage }) },
+  {
+    path: '/pages/list',
+    subPackage: '',
+    style: { navigationBarTitleText: '列表' },
+    meta: {},
+    load: async () => ({ default: ListPage }),
+  },
 ];
 
 export const fixtureConfig: KitConfig = {

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { openApp } from './testing/app';
+import { fixtureApp } from './testing/fixture-app';
+import { navigateBack, navigateTo, switchTab } from './stack';
+
+const popped = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+
+describe('the browser address follows the page stack', () => {
+  it('shows the top page with its query, and the browser back button goes back one page', async () => {
+    history.replaceState(null, '', '/pages/a');
+    const app = await openApp('/pages/a', { ...fixtureApp, platform: { syncHistory: true } });
+    await navigateTo({ url: '/pages/b?id=5' });
+    expect(location.pathname + location.search).toBe('/pages/b?id=5');
+
+    const pop = popped();
+    history.back();
+    await pop;
+    await app.settle();
+    expect(app.stack).toEqual(['pages/a']);
+    expect(location.pathname).toBe('/pages/a');
+  });
+
+  it('keeps the address in step when the app goes back or switches tabs itself', async () => {
+    history.replaceState(null, '', '/pages/a');
+    const app = await openApp('/pages/a', { ...fixtureApp, platform: { syncHistory: true } });
+    await navigateTo({ url: '/pages/b' });
+    await navigateTo({ url: '/pages/c' });
+    let pop = popped();
+    await navigateBack({ delta: 2 });
+    await pop;
+    await app.settle();
+    expect(location.pathname).toBe('/pages/a');
+    expect(app.stack).toEqual(['pages/a']);
+
+    await navigateTo({ url: '/pages/b' });
+    pop = popped();
+    await switchTab({ url: '/pages/tab1' });
+    await pop;
+    await app.settle();
+    expect(location.pathname).toBe('/pages/tab1');
+    expect(app.stack).toEqual(['pages/tab1']);
+  });
+});
