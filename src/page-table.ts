@@ -96,7 +96,7 @@ function r(path: string, title: string, settings: string): Row {
     if (!apply) throw new Error(`unknown page setting "${word}" of ${path}`);
     apply(style, meta);
   }
-  return { path, style, meta, load: pages['./pages' + path + '.vue'] };
+  return { path, style, meta, load: pages['.' + path + '.vue'] };
 }
 
 /** The routes of one sub-package ("" for the main package); each must lie inside its root. */

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../envelope';
+import { fixture } from '../fixtures';
 import { input } from '../input';
 
 /** `/kovashop/common/*` */
@@ -10,6 +11,19 @@ const common: FastifyPluginAsync = async (app) => {
     url: '/ping',
     handler: async (req) => ok({ time: Math.floor(Date.now() / 1000), echo: input(req) }),
   });
+
+  app.get('/adverts', async () => ok(fixture('adverts')));
+
+  // share links are built on the address the app was opened from
+  app.get('/init', async (req) => {
+    const init = structuredClone(fixture<{ appConfig: Record<string, unknown> }>('app-init'));
+    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+    init.appConfig.domain = `${origin}/`;
+    init.appConfig.share_domain = `${origin}/pages/index`;
+    return ok(init);
+  });
+
+  app.get('/update', async () => ok(fixture('release')));
 };
 
 export default common;

@@ -1,9 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import common from './common';
+import token from './token';
+import user from './user';
 
 /** API families: each plugin here answers `/kovashop/<family>/*`. */
 const families: Record<string, FastifyPluginAsync> = {
   common,
+  token,
+  user,
 };
 
 export const apiRoutes: FastifyPluginAsync = async (app) => {

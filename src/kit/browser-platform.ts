@@ -1,5 +1,6 @@
 // The browser backend of the kit: XMLHttpRequest (for upload and download progress), WebSocket and the
 // Network Information API. Registered as the default platform when the kit loads.
+import { createBrowserVault } from './browser-vault';
 import {
   HttpFailure,
   registerBrowserPlatform,
@@ -125,6 +126,7 @@ export function createBrowserPlatform(): Platform {
     device: new Map(),
     deviceLog: [],
     syncHistory: true,
+    secureVault: createBrowserVault(),
   };
 }
 

@@ -118,4 +118,5 @@ export {
   setKeepScreenOn,
   makePhoneCall,
 } from './device';
+export { getSecureSync, setSecureSync, removeSecureSync, loadSecureStore } from './secure-store';
 export { startKit, type StartOptions, type RunningKit } from './start';

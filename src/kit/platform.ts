@@ -58,6 +58,14 @@ export interface Platform {
   deviceLog: { name: string; opts: Record<string, unknown> }[];
   /** whether the kit keeps the browser's address and history in step with the page stack */
   syncHistory: boolean;
+  /** where the secure store keeps its values, encrypted by the platform */
+  secureVault: SecureVault;
+}
+
+/** Persistence of the secure store: the phone's key store, or in a browser an encrypted record. */
+export interface SecureVault {
+  load(): Promise<Record<string, string>>;
+  save(values: Record<string, string>): Promise<void>;
 }
 
 let current: Platform | null = null;

@@ -89,21 +89,47 @@ function unload(page: PageRecord): void {
 
 type NavOptions = Callbacks<{ errMsg: string }> & { url: string };
 
+export interface NavigationEvent {
+  api: string;
+  url?: string;
+  animationType?: AnimationType;
+  animationDuration?: number;
+  errMsg: string;
+}
+
+/** Every navigation asked for and how it ended, while a test backend records them. */
+export const navigationLog: NavigationEvent[] = [];
+let recordingNav = false;
+export function recordNavigation(on: boolean): void {
+  recordingNav = on;
+  navigationLog.splice(0);
+}
+
 function run<O extends Callbacks<{ errMsg: string }>>(
   api: string,
   opts: O | undefined,
   work: () => Promise<void>,
 ): Promise<void> {
   return serial(async () => {
+    let errMsg = `${api}:ok`;
     try {
       await work();
     } catch (e) {
       const reason = e instanceof NavFailure ? e.message : e instanceof Error ? e.message : String(e);
       if (!(e instanceof NavFailure)) console.error(`[kit] ${api}`, e);
-      failWith(api, opts, reason);
-      return;
+      errMsg = failWith(api, opts, reason).errMsg;
     }
-    succeed(api, opts, {} as { errMsg: string });
+    if (recordingNav) {
+      const o = (opts ?? {}) as { url?: string; animationType?: AnimationType; animationDuration?: number };
+      navigationLog.push({
+        api,
+        url: o.url,
+        animationType: o.animationType,
+        animationDuration: o.animationDuration,
+        errMsg,
+      });
+    }
+    if (errMsg.endsWith(':ok')) succeed(api, opts, {} as { errMsg: string });
   });
 }
 
@@ -128,11 +154,19 @@ export function navigateTo(
   });
 }
 
-export function redirectTo(opts: NavOptions): Promise<void> {
+export function redirectTo(
+  opts: NavOptions & { animationType?: AnimationType; animationDuration?: number },
+): Promise<void> {
   return run('redirectTo', opts, async () => {
     if (isTabPath(parseUrl(opts.url, topPage()?.route ?? '').path))
       throw new NavFailure('can not redirectTo a tabbar page');
     const page = makePage(await resolvePage(opts.url));
+    if (opts.animationType) {
+      page.animation = {
+        type: opts.animationType,
+        duration: opts.animationDuration ?? kitConfig().globalStyle.animationDuration,
+      };
+    }
     const old = stack.pop();
     if (old) unload(old);
     page.historyIdx = stack.length;

@@ -9,7 +9,9 @@ import {
   aliveTabs,
   getCurrentPages,
   navigationIdle,
+  navigationLog,
   pressBack,
+  recordNavigation,
   stack,
   topPage,
   type PageHandle,
@@ -21,6 +23,7 @@ import type { KitConfig, RouteRecord } from '../types';
 import { FakeServer } from './fake-server';
 import { FakeSocketHub } from './fake-socket';
 import { makeTestPlatform } from './fake-platform';
+import { loadSecureStore, resetSecureStore } from '../secure-store';
 
 export interface OpenOptions {
   /** storage contents before the app starts: key → value (stored as JSON, as the kit stores them) */
@@ -34,6 +37,8 @@ export interface OpenOptions {
   /** the app entry; the app's own by default */
   entry?: Component | null;
   install?: (app: App) => void;
+  /** what the secure store holds at start (the sign-in token: `{ token: '…' }`) */
+  secure?: Record<string, string>;
   /** pieces of the test platform to replace (e.g. `syncHistory: true` to bind the address) */
   platform?: Partial<Platform>;
 }
@@ -90,6 +95,14 @@ export class TestApp {
   /** Tab pages alive off and on the stack. */
   get aliveTabs(): string[] {
     return aliveTabs.map((p) => p.route);
+  }
+  /** Every navigation asked for since the app opened, with its outcome ("redirectTo:fail page not found"). */
+  get navigations() {
+    return navigationLog;
+  }
+  /** How the top page came in (its transition). */
+  get animation() {
+    return topPage()?.animation ?? null;
   }
   get title(): string {
     return topPage()?.view.title ?? '';
@@ -253,6 +266,7 @@ export class TestApp {
     this.root?.remove();
     installPlatform(null);
     recordFeedback(false);
+    recordNavigation(false);
     if (running === this) running = null;
   }
 }
@@ -279,15 +293,22 @@ async function defaults(): Promise<{
 export async function openApp(url = '/', opts: OpenOptions = {}): Promise<TestApp> {
   running?.close();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  const made = makeTestPlatform({ networkType: opts.network ?? 'wifi', overrides: opts.platform });
+  const made = makeTestPlatform({
+    networkType: opts.network ?? 'wifi',
+    overrides: opts.platform,
+    secure: opts.secure,
+  });
   installPlatform(made.platform);
   recordFeedback(true);
+  recordNavigation(true);
   const app = new TestApp(made);
   running = app;
   for (const [route, answer] of Object.entries(opts.server ?? {})) app.server.on(route, answer as never);
   localStorage.clear();
   for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, JSON.stringify(v));
 
+  resetSecureStore();
+  await loadSecureStore();
   const d = opts.routes && opts.config ? null : await defaults();
   app.root = document.createElement('div');
   document.body.appendChild(app.root);

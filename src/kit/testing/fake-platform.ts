@@ -10,6 +10,8 @@ export interface TestPlatformOptions {
   networkType?: NetworkType;
   server?: FakeServer;
   sockets?: FakeSocketHub;
+  /** what the secure store holds at start */
+  secure?: Record<string, string>;
   /** pieces of the platform to replace */
   overrides?: Partial<Platform>;
 }
@@ -25,6 +27,7 @@ export function makeTestPlatform(opts: TestPlatformOptions = {}): {
     sockets = new FakeSocketHub(),
     overrides = {},
   } = opts;
+  let vault: Record<string, string> = { ...opts.secure };
   let type: NetworkType = networkType;
   const watchers = new Set<(t: NetworkType) => void>();
   const platform: TestPlatform = {
@@ -38,6 +41,10 @@ export function makeTestPlatform(opts: TestPlatformOptions = {}): {
     device: new Map(),
     deviceLog: [],
     syncHistory: false,
+    secureVault: {
+      load: async () => ({ ...vault }),
+      save: async (values) => void (vault = { ...values }),
+    },
     setNetworkType(t) {
       if (t === type) return;
       type = t;

@@ -52,7 +52,7 @@ export const hookLog: string[] = [];
 
 function page(name: string) {
   return defineComponent({
-    name,
+    name: `Fixture_${name}`,
     setup(_props, { expose }) {
       const loads = ref(0);
       onLoad((q) => hookLog.push(`${name}:load ${JSON.stringify(q)}`));

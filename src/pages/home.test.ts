@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { openApp } from '@/kit/testing/app';
+import { FakeServer } from '@/kit/testing/fake-server';
+import type { NetworkType } from '@/kit/platform';
+
+// every launch request answered, so the only timers left are the page's own
+const adverts = (openAdverts: unknown, extra: Record<string, unknown> = {}) => ({
+  'GET /kovashop/token/check': { code: 1, msg: 'ok', data: null },
+  'GET /kovashop/common/init': { code: 1, msg: '', data: {} },
+  'GET /kovashop/common/adverts': { code: 1, msg: '', data: { data: { openAdverts }, syspopup: '' } },
+  ...extra,
+});
+const picture = { type: 'image', media: '/sample/advert.png' };
+
+async function start(server: Record<string, unknown> = adverts(picture), network: NetworkType = 'wifi') {
+  const app = await openApp('/', { server, network });
+  await app.advance(100); // the splash screen closes 100 ms after the adverts
+  return app;
+}
+
+describe('the start-up page', () => {
+  it('counts down from 3 and then switches to the home tab', async () => {
+    const app = await start();
+    expect(app.stack).toEqual(['pages/home']);
+    expect(app.has('跳过 3')).toBe(true);
+    await app.advance(1000);
+    expect(app.has('跳过 2')).toBe(true);
+    await app.advance(2000);
+    expect(app.stack).toEqual(['pages/index']);
+    expect(app.tabBar.shown).toBe(true);
+  });
+
+  it('skip at 3 switches at once, and no later tick changes anything', async () => {
+    const app = await start();
+    await app.tap('跳过 3');
+    expect(app.stack).toEqual(['pages/index']);
+    await app.advance(5000);
+    expect(app.stack).toEqual(['pages/index']);
+  });
+
+  it('an empty opening advert already there at ready switches at once', async () => {
+    const app = await start(adverts([]));
+    expect(app.stack).toEqual(['pages/index']);
+  });
+
+  it('an empty opening advert arriving during the countdown stops it and switches', async () => {
+    const app = await start(
+      adverts([], {
+        'GET /kovashop/common/adverts': FakeServer.delayed(1500, {
+          code: 1,
+          msg: '',
+          data: { data: { openAdverts: [] } },
+        }),
+      }),
+    );
+    expect(app.has('跳过 3')).toBe(true);
+    await app.advance(1000);
+    expect(app.has('跳过 2')).toBe(true);
+    await app.advance(400);
+    expect(app.stack).toEqual(['pages/index']);
+    await app.advance(100); // the splash timer of the late reply
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('with no network it replaces itself with the no-network page, fading in over 200 ms, and counts nothing', async () => {
+    const app = await start(adverts(picture), 'none');
+    expect(app.navigations.find((n) => n.api === 'redirectTo')).toMatchObject({
+      url: '/pages/page/no_network',
+      animationType: 'fade-in',
+      animationDuration: 200,
+    });
+    expect(vi.getTimerCount()).toBe(0);
+    expect(app.has('跳过 3')).toBe(true); // the page stays only while the no-network page is not built
+    await app.advance(5000);
+    expect(app.has('跳过 3')).toBe(true);
+  });
+
+  it('a network query that fails counts the network as there', async () => {
+    const app = await openApp('/', { server: adverts(picture) });
+    app.device('getNetworkType', () => {
+      throw new Error('unavailable');
+    });
+    expect(app.has('跳过 3')).toBe(true);
+  });
+
+  it('a video advert without media plays an empty source and the countdown works as usual', async () => {
+    const app = await start(adverts({ type: 'video' }));
+    const video = app.pageElement()?.querySelector('video');
+    expect(video?.getAttribute('src')).toBe('');
+    expect(video?.muted).toBe(true);
+    await app.tap('跳过 3');
+    expect(app.stack).toEqual(['pages/index']);
+  });
+
+  it.each([
+    ['shows', '/sample/logo.png', 1],
+    ['hides', '', 0],
+  ])('%s the guide logo when the configuration has one', async (_n, guide_logo, count) => {
+    const app = await start({
+      ...adverts(picture),
+      'GET /kovashop/common/init': { code: 1, msg: '', data: { appConfig: { guide_logo } } },
+    });
+    expect(app.pageElement()?.querySelectorAll('.start-logo').length).toBe(count);
+  });
+
+  it('a second startTimer starts no second interval', async () => {
+    const app = await start();
+    (app.page!.startTimer as () => void)();
+    await app.advance(1000);
+    expect(app.has('跳过 2')).toBe(true);
+  });
+});

@@ -1,0 +1,45 @@
+// Fixed when the app is built: environment variables LANHE_* (see README), read by Vite at build time.
+import { appConfig } from '@/app-config';
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function origin(): string {
+  return typeof location !== 'undefined' ? location.origin : '';
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export interface BuildSettings {
+  /** API base address; relative request paths are put after it */
+  appurl: string;
+  /** asset base address; stored picture paths are put after it */
+  cdnurl: string;
+  /** key of the map provider's reverse-geocoding web service */
+  amapkey: string;
+  /** address of the map provider's reverse-geocoding web service */
+  regeourl: string;
+  versionName: string;
+  versionCode: number;
+  /** the WeChat mini program's account id */
+  wx_gu_id: string;
+  /** Alipay application id */
+  aliAppId: string;
+  /** address of the realtime message service */
+  socketurl: string;
+}
+
+const appurl = trimSlash(env.LANHE_APPURL || origin());
+
+export const buildSettings: BuildSettings = {
+  appurl,
+  cdnurl: trimSlash(env.LANHE_CDNURL || `${appurl}/cdn`),
+  amapkey: env.LANHE_AMAPKEY || '',
+  regeourl: env.LANHE_REGEOURL || 'https://restapi.amap.com/v3/geocode/regeo',
+  versionName: appConfig.appPlus.versionName,
+  versionCode: appConfig.appPlus.versionCode,
+  wx_gu_id: env.LANHE_WX_GU_ID || '',
+  aliAppId: env.LANHE_ALI_APP_ID || '',
+  socketurl: env.LANHE_SOCKETURL || `${appurl.replace(/^http/, 'ws')}/ws`,
+};

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { beginTabLoad, newTab, takeTabPage, tabLoadFailed, usePagedList } from './paged-list';
+
+const page = (current_page: number, last_page: number, data: number[], total = data.length ? 25 : 0) => ({
+  total,
+  current_page,
+  last_page,
+  data,
+});
+
+describe('a single list', () => {
+  it('appends pages, reloads on refresh, and stops at the last page', () => {
+    const l = usePagedList<number>();
+    expect(l.query({ kw: 'x' })).toEqual({ kw: 'x', page: 1 });
+    l.take(page(1, 2, [1, 2]));
+    expect(l.next()).toBe(true);
+    expect(l.state.status).toBe('loading');
+    expect(l.query()).toEqual({ page: 2 });
+    l.take(page(2, 2, [3]));
+    expect(l.state.list).toEqual([1, 2, 3]);
+    expect(l.next()).toBe(false);
+    expect(l.state.status).toBe('noMore');
+    l.refresh();
+    l.take(page(1, 2, [9]));
+    expect(l.state.list).toEqual([9]);
+  });
+
+  it.each([
+    ['an empty list', page(1, 1, [], 0), {}, 'noMore'],
+    ['more pages', page(1, 3, [1]), {}, 'more'],
+    ['the last page, where the list ends there', page(3, 3, [1]), { endOnLastPage: true }, 'noMore'],
+  ])('status after %s', (_n, reply, opts, status) => {
+    const l = usePagedList<number>(opts);
+    l.take(reply);
+    expect(l.state.status).toBe(status);
+  });
+
+  it('a failed next page can be asked again and the footer leaves "loading"', () => {
+    const l = usePagedList<number>();
+    l.take(page(1, 3, [1]));
+    l.next();
+    l.failed();
+    expect(l.state).toMatchObject({ status: 'more', current_page: 1 });
+    expect(l.next()).toBe(true);
+    expect(l.query()).toEqual({ page: 2 });
+  });
+});
+
+describe('a tabbed list', () => {
+  it('loads once per tab change, advances, and ends where the last page is reached', () => {
+    const tab = newTab();
+    expect(beginTabLoad(tab, true)).toBe(true);
+    expect(beginTabLoad(tab)).toBe(false); // one page at a time
+    takeTabPage(tab, page(1, 2, [1]));
+    expect(tab).toEqual({ current_page: 2, loadingType: 'more', loaded: true });
+    expect(beginTabLoad(tab, true)).toBe(false); // already loaded
+    expect(beginTabLoad(tab)).toBe(true);
+    takeTabPage(tab, page(2, 2, [2]));
+    expect(tab).toMatchObject({ current_page: 2, loadingType: 'noMore' });
+    expect(beginTabLoad(tab)).toBe(false);
+  });
+
+  it('a failed load leaves the tab loadable', () => {
+    const tab = newTab();
+    beginTabLoad(tab);
+    tabLoadFailed(tab);
+    expect(beginTabLoad(tab)).toBe(true);
+  });
+});

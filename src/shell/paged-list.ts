@@ -1,0 +1,110 @@
+// The two load-more conventions of list screens. The status words are the footer's: "more", "loading", "noMore".
+import { reactive } from 'vue';
+
+export type LoadStatus = 'more' | 'loading' | 'noMore';
+
+/** The `data` of a paged list reply. */
+export interface PagedList<T = unknown> {
+  total: number;
+  current_page: number;
+  last_page: number;
+  data: T[];
+}
+
+export interface SingleList<T> {
+  current_page: number;
+  last_page: number;
+  total: number;
+  reload: boolean;
+  status: LoadStatus;
+  list: T[];
+}
+
+/**
+ * A single list: `refresh()` before a pull-down reload, `next()` on reaching the bottom (false: nothing to
+ * ask for), `take(reply)` with each reply's paged list, `failed()` when a request got no page.
+ */
+export function usePagedList<T>(opts: { endOnLastPage?: boolean; status?: LoadStatus } = {}) {
+  const state = reactive<SingleList<T>>({
+    current_page: 1,
+    last_page: 1,
+    total: 0,
+    reload: false,
+    status: opts.status ?? 'more',
+    list: [],
+  }) as SingleList<T>;
+
+  /** The query of the next request: `page` and the caller's filters. */
+  const query = (filters: Record<string, unknown> = {}) => ({ ...filters, page: state.current_page });
+
+  function refresh(): void {
+    state.current_page = 1;
+    state.reload = true;
+  }
+
+  function next(): boolean {
+    if (state.status === 'loading') return false;
+    if (state.current_page >= state.last_page) {
+      state.status = 'noMore';
+      return false;
+    }
+    state.reload = false;
+    state.current_page += 1;
+    state.status = 'loading';
+    return true;
+  }
+
+  function take(page: Partial<PagedList<T>> | null | undefined): void {
+    const items = Array.isArray(page?.data) ? page!.data : [];
+    state.list = state.reload ? items : [...state.list, ...items];
+    state.reload = false;
+    state.total = Number(page?.total ?? 0);
+    state.current_page = Number(page?.current_page ?? state.current_page);
+    state.last_page = Number(page?.last_page ?? state.last_page);
+    const atEnd = opts.endOnLastPage && state.current_page >= state.last_page;
+    state.status = state.total === 0 || atEnd ? 'noMore' : 'more';
+  }
+
+  /** A request that brought no page: the footer no longer says "loading" and the page can be asked again. */
+  function failed(): void {
+    if (state.status === 'loading' && state.current_page > 1 && !state.reload) state.current_page -= 1;
+    state.status = 'more';
+  }
+
+  return { state, query, refresh, next, take, failed };
+}
+
+export interface TabState {
+  /** the next page to ask for, from 1 */
+  current_page: number;
+  loadingType: LoadStatus;
+  loaded: boolean;
+}
+
+export function newTab(): TabState {
+  return { current_page: 1, loadingType: 'more', loaded: false };
+}
+
+/** Whether a tab's list may load now; marks it "loading" when it may. */
+export function beginTabLoad(tab: TabState, byTabChange = false): boolean {
+  if (tab.loadingType === 'noMore' || tab.loadingType === 'loading') return false;
+  if (byTabChange && tab.loaded) return false;
+  tab.loadingType = 'loading';
+  return true;
+}
+
+/** Takes a tab's reply: its items are to be appended by the caller. */
+export function takeTabPage(tab: TabState, page: Partial<PagedList> | null | undefined): void {
+  tab.current_page = Number(page?.current_page ?? tab.current_page);
+  if (Number(page?.last_page ?? tab.current_page) <= tab.current_page) tab.loadingType = 'noMore';
+  else {
+    tab.loadingType = 'more';
+    tab.current_page += 1;
+  }
+  tab.loaded = true;
+}
+
+/** A tab request that brought no page. */
+export function tabLoadFailed(tab: TabState): void {
+  if (tab.loadingType === 'loading') tab.loadingType = 'more';
+}

@@ -1,0 +1,70 @@
+// Picture addresses. `oss` turns what the server stores (a path of the asset store, or a full address
+// taken over from elsewhere) into a display address; `appstc` gives the address of a picture of the app's
+// own set under src/static/images. `oss` runs for every picture of every list row on every render, so it
+// is a few string tests and asks nothing of the network.
+import { buildSettings } from './build-settings';
+
+// The app's own pictures as the build serves them, keyed by their path below static/images
+// ("/common/update.png"). Only the addresses are bundled ("no-inline": small files would otherwise be
+// inlined as data texts into the shell's chunk, which every start loads); a file loads when it is shown.
+const files = import.meta.glob<string>('../static/images/**/*.{png,jpg,svg}', {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+});
+const ROOT = 'static/images';
+const appPictures = new Map<string, string>();
+for (const [file, url] of Object.entries(files))
+  appPictures.set(file.slice(file.indexOf(ROOT) + ROOT.length), url);
+
+/** The picture an avatar shows when the user or shop has none of its own. */
+export const DEFAULT_AVATAR = '/common/default_avatar.png';
+
+/**
+ * The address of a picture of the app's own set, by its path below static/images ("/common/update.png",
+ * "/coupon/bg_coupon_3x.png"); '' for a path the set does not hold.
+ */
+export function appstc(path: string | null | undefined): string {
+  if (typeof path !== 'string' || !path) return '';
+  let key = path.trim();
+  const root = key.indexOf(ROOT + '/');
+  if (root >= 0) key = key.slice(root + ROOT.length);
+  if (!key.startsWith('/')) key = '/' + key;
+  return appPictures.get(key) ?? '';
+}
+
+/** Used as they stand: web addresses, protocol-relative ones, inline pictures and the kit's picked files. */
+const FULL = /^(?:https?:\/\/|\/\/|data:image\/|blob:)/i;
+/** Any other scheme (javascript:, file:, intent: …) is not a picture we show. */
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/** What a missing or refused picture gives: the default avatar for "avatar", no picture ('') otherwise. */
+function fallbackOf(fallback: string | undefined): string {
+  return fallback === 'avatar' ? appstc(DEFAULT_AVATAR) : '';
+}
+
+/**
+ * The display address of a stored picture. A stored path ("/uploads/…", "/appimg/…") is put after the
+ * asset base address `cdnurl`; a full address is used as it is; an empty path or another scheme gives the
+ * fallback ("avatar": the default avatar; "transparent" or none: '', which shows no picture as a source
+ * and as a style's picture reference alike).
+ *
+ * `width` and `height` (display px, 0 = that side free), `scale` (1 or 2) and `format` ("png", "jpg") say
+ * how the picture will be shown. The asset server behind `cdnurl` serves files as they are, so nothing of
+ * them goes into the address; an asset store that resizes and converts on the fly would get its
+ * processing suffix (width × scale, height × scale, format) appended here.
+ */
+export function oss(
+  path: string | null | undefined,
+  _width?: number,
+  _height?: number,
+  _scale?: number,
+  fallback?: string,
+  _format?: string,
+): string {
+  const text = typeof path === 'string' ? path.trim() : '';
+  if (!text) return fallbackOf(fallback);
+  if (FULL.test(text)) return text;
+  if (SCHEME.test(text)) return fallbackOf(fallback);
+  return buildSettings.cdnurl + (text.startsWith('/') ? text : '/' + text);
+}

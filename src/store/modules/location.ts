@@ -1,0 +1,91 @@
+import { defineStore } from 'pinia';
+import { reactive, toRefs } from 'vue';
+import { getLocation, getStorageSync, setStorageSync, showToast } from '@/kit';
+import { buildSettings } from '@/shell/build-settings';
+import { request } from '@/shell/request';
+
+const LOCATION_KEY = 'kovashop:location';
+
+export interface LocationRecord {
+  province: string;
+  city: string;
+  area: string;
+  street: string;
+  address: string;
+  lat: string;
+  lng: string;
+}
+
+const empty = (): LocationRecord => ({
+  province: '',
+  city: '',
+  area: '',
+  street: '',
+  address: '',
+  lat: '',
+  lng: '',
+});
+
+/** The last known position (GCJ-02) and address, saved after every change. */
+export const useLocationStore = defineStore('location', () => {
+  const state = reactive<LocationRecord>(empty());
+
+  function setInfo(payload: Partial<LocationRecord> | null | undefined): void {
+    if (payload && typeof payload === 'object') {
+      for (const key of Object.keys(payload) as (keyof LocationRecord)[]) {
+        if (key in state) state[key] = payload[key] as string;
+      }
+    }
+    setStorageSync(LOCATION_KEY, { ...state });
+  }
+
+  /** Restores the stored record (and saves the record either way). */
+  function get(): void {
+    const stored = getStorageSync<Partial<LocationRecord>>(LOCATION_KEY);
+    setInfo(stored && typeof stored === 'object' ? stored : null);
+  }
+
+  /** Asks the phone for the position, then the map provider for its address. */
+  function setLocationInfo(): void {
+    const next = empty();
+    const key = buildSettings.amapkey;
+    getLocation({
+      type: 'gcj02',
+      success: (pos) => {
+        next.lng = String(pos.longitude);
+        next.lat = String(pos.latitude);
+        request({
+          url: buildSettings.regeourl,
+          data: { location: `${next.lng},${next.lat}`, key },
+          success: (r) => {
+            const res = (r.res ?? {}) as {
+              infocode?: string;
+              info?: string;
+              regeocode?: Record<string, never>;
+            };
+            if (res.infocode !== '10000') {
+              showToast({ title: '获取位置失败：错误' + (res.info ?? ''), icon: 'none' });
+              return;
+            }
+            const geo = (r.data?.regeocode ?? {}) as {
+              formatted_address?: unknown;
+              addressComponent?: Record<string, unknown>;
+            };
+            const part = geo.addressComponent ?? {};
+            // the provider sends [] for a part it has no name for
+            const text = (v: unknown) => (typeof v === 'string' ? v : '');
+            next.address = text(geo.formatted_address);
+            next.province = text(part.province);
+            next.city = text(part.city);
+            next.area = text(part.district);
+            next.street = text(part.township);
+            setInfo(next);
+          },
+        });
+      },
+      fail: (e) => console.log('[location]', e.errMsg),
+    });
+  }
+
+  return { ...toRefs(state), setInfo, get, setLocationInfo };
+});
