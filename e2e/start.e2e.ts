@@ -37,6 +37,21 @@ describe('start-up', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('the opening advert shows with its skip button, and skipping it opens the home tab', async () => {
+    const { page } = phone;
+    await page.goto('/');
+    const skip = page.getByText(/^跳过 [123]$/);
+    await skip.waitFor();
+    // the splash screen has closed once the adverts answered
+    await expect.poll(() => page.locator('#kit-splash').count()).toBe(0);
+    expect(await page.locator('.start img').first().getAttribute('src')).toContain('/cdn/sample/advert.png');
+    await skip.tap();
+    await expect.poll(address).toBe('/pages/index');
+    await tabBar().waitFor();
+    expect(await tabLabels()).toEqual(TABS);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('a deep link opens a tab; a tab tap switches in place and back returns to the earlier entry', async () => {
     const { page } = phone;
     await page.goto('/pages/life');
