@@ -1,12 +1,23 @@
-import type { App } from 'vue';
+import { markRaw, type App } from 'vue';
 import { createPinia } from 'pinia';
 import { setAppInfo } from '@/kit';
 import { appConfig } from '@/app-config';
 import { bindSignInState, kovashop } from '@/shell/facade';
+import { $base64 } from '@/shell/base64';
+import { $jssdk } from '@/shell/jssdk';
+import { sharedPageMethods, type SharedPageMethods } from '@/shell/page-methods';
 import { useUserStore } from '@/store/modules/user';
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
+  interface ComponentCustomProperties extends SharedPageMethods {
+    $kovashop: typeof kovashop;
+    $base64: typeof $base64;
+    $jssdk: typeof $jssdk;
+  }
+}
+
+declare module 'pinia' {
+  export interface PiniaCustomProperties {
     $kovashop: typeof kovashop;
   }
 }
@@ -19,8 +30,13 @@ export function installApp(app: App): void {
     versionCode: appConfig.appPlus.versionCode,
   });
   const pinia = createPinia();
+  // store actions reach the facade through the store itself
+  pinia.use(() => ({ $kovashop: markRaw(kovashop) }));
   app.use(pinia);
   app.config.globalProperties.$kovashop = kovashop;
+  app.config.globalProperties.$base64 = $base64;
+  app.config.globalProperties.$jssdk = $jssdk;
+  Object.assign(app.config.globalProperties, sharedPageMethods);
   const user = useUserStore(pinia);
   bindSignInState(() => user.userinfo.isLogin === true);
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { input } from '../input';
+import { originOf, receiveUpload, sendAsText } from '../uploads';
 
 /** `/kovashop/common/*` */
 const common: FastifyPluginAsync = async (app) => {
@@ -24,6 +25,19 @@ const common: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/update', async () => ok(fixture('release')));
+
+  // this server stores the files itself, so the app sends them without extra form fields
+  app.get('/uploadData', async (req) =>
+    ok({ uploadurl: `${originOf(req)}/kovashop/common/upload`, storage: 'local', multipart: {} }),
+  );
+
+  // stored paths are shown through the asset base address, so the full address is the one under /cdn
+  app.post('/upload', async (req, reply) => {
+    const stored = await receiveUpload(req, app.ctx.uploadsDir);
+    if (stored.code !== 1 || !stored.data) return sendAsText(reply, stored);
+    const { url } = stored.data;
+    return sendAsText(reply, ok({ url, fullurl: `${originOf(req)}/cdn${url}` }, stored.msg));
+  });
 };
 
 export default common;

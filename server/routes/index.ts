@@ -2,12 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import common from './common';
 import token from './token';
 import user from './user';
+import video from './video';
 
 /** API families: each plugin here answers `/kovashop/<family>/*`. */
 const families: Record<string, FastifyPluginAsync> = {
   common,
   token,
   user,
+  video,
 };
 
 export const apiRoutes: FastifyPluginAsync = async (app) => {

@@ -301,6 +301,8 @@ export async function openApp(url = '/', opts: OpenOptions = {}): Promise<TestAp
   installPlatform(made.platform);
   recordFeedback(true);
   recordNavigation(true);
+  // a launch sends requests that a test of one screen does not answer: they stay pending, quietly
+  made.server.warnUnanswered = false;
   const app = new TestApp(made);
   running = app;
   for (const [route, answer] of Object.entries(opts.server ?? {})) app.server.on(route, answer as never);
