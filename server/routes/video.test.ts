@@ -49,15 +49,18 @@ function send(p: Proof, fields: Record<string, string> = p.formData) {
 const stored = () => readdir(join(tmp, 'data', 'uploads'));
 
 describe('the short-video storage', () => {
-  it.each(['GET', 'POST'] as const)('a proof asked by %s names the storage, its field and fields', async (m) => {
-    const p = await proof(m);
-    expect(p).toEqual({
-      ossUrl: `http://${host}/kovashop/video/store`,
-      file: 'file',
-      formData: { key: expect.stringMatching(/^[0-9a-f]{24}$/) },
-      videoId: expect.stringMatching(/^[0-9a-f]{32}$/),
-    });
-  });
+  it.each(['GET', 'POST'] as const)(
+    'a proof asked by %s names the storage, its field and fields',
+    async (m) => {
+      const p = await proof(m);
+      expect(p).toEqual({
+        ossUrl: `http://${host}/kovashop/video/store`,
+        file: 'file',
+        formData: { key: expect.stringMatching(/^[0-9a-f]{24}$/) },
+        videoId: expect.stringMatching(/^[0-9a-f]{32}$/),
+      });
+    },
+  );
 
   it('stores the video sent with its proof, with status 200, once', async () => {
     const p = await proof();

@@ -1,0 +1,364 @@
+import { describe, expect, it } from 'vitest';
+import { KitFailure, registerTempFile } from '@/kit';
+import { openApp } from '@/kit/testing/app';
+import { FakeServer, type MultipartBody, type RecordedRequest } from '@/kit/testing/fake-server';
+import { fixtureApp } from '@/kit/testing/fixture-app';
+import { buildSettings } from './build-settings';
+import { NO_REPLY_TEXT } from './request';
+import {
+  addPictures,
+  addVideo,
+  upload,
+  uploadAvatar,
+  uploadPictures,
+  UPLOAD_FAIL_TEXT,
+  UPLOAD_REFUSED_TEXT,
+  UPLOADING_TEXT,
+  VIDEO_REFUSED_TEXT,
+  type UploadResult,
+  type VideoProgress,
+} from './upload';
+
+const OUTSIDE = 'https://oss.example.com/bucket';
+const LOCAL_TARGET = {
+  code: 1,
+  msg: '',
+  data: { uploadurl: '/kovashop/common/upload', storage: 'local', multipart: {} },
+};
+const stored = (name: string) => ({
+  code: 1,
+  msg: '上传成功',
+  data: { url: `/uploads/${name}`, fullurl: `https://cdn.example.com/uploads/${name}` },
+});
+
+const open = (server: Record<string, unknown>, secure: Record<string, string> = { token: 'T-1' }) =>
+  openApp('/pages/a', { ...fixtureApp, server, secure });
+
+function picture(name: string, size = 1024) {
+  return { path: registerTempFile(new Blob(['x'.repeat(16)], { type: 'image/png' }), name), size };
+}
+
+const fileOf = (r: RecordedRequest) => (r.body as MultipartBody).files[0];
+const uploads = (app: Awaited<ReturnType<typeof open>>) =>
+  app.server.requests.filter(
+    (r) => r.method === 'POST' && r.body && typeof r.body === 'object' && 'files' in r.body,
+  );
+
+describe('uploading a pick of pictures', () => {
+  it.each([
+    ['accepted', stored('a.png'), ['https://cdn.example.com/uploads/a.png'], null],
+    ['refused with a message', { code: 0, msg: '文件类型不允许', data: null }, [], '文件类型不允许'],
+    ['refused without a message', { code: 0, msg: '', data: null }, [], UPLOAD_REFUSED_TEXT],
+    ['accepted without the address kept', { code: 1, msg: '', data: { url: '' } }, [], UPLOAD_REFUSED_TEXT],
+    ['answered with an empty body', FakeServer.text(''), [], UPLOAD_REFUSED_TEXT],
+    [
+      'answered with a page, not an envelope',
+      FakeServer.status(502, '<html>Bad Gateway</html>'),
+      [],
+      UPLOAD_REFUSED_TEXT,
+    ],
+    ['not answered', FakeServer.noReply, [], UPLOAD_FAIL_TEXT],
+    ['cut off', FakeServer.networkError, [], UPLOAD_FAIL_TEXT],
+  ])('an upload %s: the list and the toast; the overlay ends', async (_n, answer, list, toast) => {
+    const app = await open({
+      'GET /kovashop/common/uploadData': LOCAL_TARGET,
+      'POST /kovashop/common/upload': answer,
+    });
+    const images: string[] = [];
+    const done = uploadPictures([picture('a.png')], {
+      keep: 'fullurl',
+      list: images,
+      loading: UPLOADING_TEXT,
+    });
+    await app.advance(60_000);
+    expect(app.feedback[0]).toMatchObject({ type: 'loading', title: UPLOADING_TEXT, mask: true });
+    expect(await done).toEqual(list);
+    expect(images).toEqual(list);
+    expect(app.loading).toBe(false);
+    expect(app.toasts).toEqual(toast ? [toast] : []);
+  });
+
+  it('three pictures: one target request, three uploads side by side, the list in the order they finish', async () => {
+    const delays: Record<string, number> = { 'a.png': 300, 'b.png': 0, 'c.png': 100 };
+    const app = await open({
+      'GET /kovashop/common/uploadData': LOCAL_TARGET,
+      'POST /kovashop/common/upload': (req: RecordedRequest) =>
+        FakeServer.delayed(delays[fileOf(req).fileName], stored(fileOf(req).fileName)),
+    });
+    const images: string[] = [];
+    void uploadPictures([picture('a.png'), picture('b.png'), picture('c.png')], {
+      keep: 'url',
+      list: images,
+    });
+    await app.settle();
+    // all three are on their way before any reply
+    expect(uploads(app).map((r) => fileOf(r).fileName)).toEqual(['a.png', 'b.png', 'c.png']);
+    await app.advance(300);
+    expect(images).toEqual(['/uploads/b.png', '/uploads/c.png', '/uploads/a.png']);
+    expect(app.server.requestsTo('GET /kovashop/common/uploadData')).toHaveLength(1);
+  });
+
+  it('a refused picture costs only itself: the others of the pick are kept', async () => {
+    const app = await open({
+      'GET /kovashop/common/uploadData': LOCAL_TARGET,
+      'POST /kovashop/common/upload': (req: RecordedRequest) =>
+        fileOf(req).fileName === 'bad.png'
+          ? { code: 0, msg: '图片违规', data: null }
+          : stored(fileOf(req).fileName),
+    });
+    const images: string[] = [];
+    await uploadPictures([picture('a.png'), picture('bad.png'), picture('c.png')], {
+      keep: 'url',
+      list: images,
+    });
+    expect(images).toEqual(['/uploads/a.png', '/uploads/c.png']);
+    expect(app.toasts).toEqual(['图片违规']);
+  });
+
+  it.each([
+    ['url', '/uploads/a.png'],
+    ['fullurl', 'https://cdn.example.com/uploads/a.png'],
+  ] as const)('keeps the %s of an accepted upload', async (keep, address) => {
+    await open({
+      'GET /kovashop/common/uploadData': LOCAL_TARGET,
+      'POST /kovashop/common/upload': stored('a.png'),
+    });
+    const seen: unknown[] = [];
+    const kept = await uploadPictures([picture('a.png')], { keep, success: (a, f) => seen.push(a, f) });
+    expect(kept).toEqual([address]);
+    expect(seen).toEqual([address, stored('a.png').data]);
+  });
+
+  it.each([
+    ['the own server ("local")', '/kovashop/common/upload', 'local', {}, 'T-1'],
+    ['an outside storage service', `${OUTSIDE}/put`, 'oss', { policy: 'p', signature: 's' }, undefined],
+  ])('to %s: form fields and token as the target says', async (_n, uploadurl, storage, fields, token) => {
+    const multipart = { policy: 'p', signature: 's' };
+    const app = await open({
+      'GET /kovashop/common/uploadData': { code: 1, msg: '', data: { uploadurl, storage, multipart } },
+      '* /kovashop/common/upload': stored('a.png'),
+      'POST /bucket/put': stored('a.png'),
+    });
+    await uploadPictures([picture('a.png')], { keep: 'url' });
+    const [sent] = uploads(app);
+    expect(sent.url).toBe(uploadurl.startsWith('/') ? buildSettings.appurl + uploadurl : uploadurl);
+    expect(sent.body).toEqual({
+      fields,
+      files: [expect.objectContaining({ name: 'file', fileName: 'a.png' })],
+    });
+    expect(sent.headers.token).toBe(token);
+  });
+
+  it.each([
+    ['refused', { code: 0, msg: '请先登录', data: null }, '请先登录'],
+    ['not answered', FakeServer.networkError, NO_REPLY_TEXT],
+    ['answered without an address', { code: 1, msg: '', data: {} }, UPLOAD_REFUSED_TEXT],
+  ])('the target request %s: nothing is uploaded and the overlay ends', async (_n, answer, toast) => {
+    const app = await open({ 'GET /kovashop/common/uploadData': answer });
+    const kept = await uploadPictures([picture('a.png')], { keep: 'url', loading: UPLOADING_TEXT });
+    expect(kept).toEqual([]);
+    expect(uploads(app)).toHaveLength(0);
+    expect(app.loading).toBe(false);
+    expect(app.toast).toBe(toast);
+  });
+
+  it.each([
+    [2, 2.5 * 1024 * 1024, '图片大小不能大于2M'],
+    [5, 5 * 1024 * 1024 + 1, '图片大小不能大于5M'],
+  ])('over %s MB: refused before anything is sent', async (maxMB, size, toast) => {
+    const app = await open({ 'GET /kovashop/common/uploadData': LOCAL_TARGET });
+    const kept = await uploadPictures([{ ...picture('a.png'), size }], {
+      keep: 'url',
+      maxMB,
+      loading: UPLOADING_TEXT,
+    });
+    expect(kept).toEqual([]);
+    expect(app.toast).toBe(toast);
+    expect(app.server.requests).toHaveLength(0);
+  });
+
+  it('exactly 2 MB is within the limit', async () => {
+    const app = await open({
+      'GET /kovashop/common/uploadData': LOCAL_TARGET,
+      'POST /kovashop/common/upload': stored('a.png'),
+    });
+    expect(
+      await uploadPictures([{ ...picture('a.png'), size: 2 * 1024 * 1024 }], { keep: 'url', maxMB: 2 }),
+    ).toEqual(['/uploads/a.png']);
+    expect(app.toasts).toEqual([]);
+  });
+
+  it('a refusal can show with the error icon', async () => {
+    const app = await open({
+      'GET /kovashop/common/uploadData': LOCAL_TARGET,
+      'POST /kovashop/common/upload': { code: 0, msg: '图片违规', data: null },
+    });
+    await uploadPictures([picture('a.png')], { keep: 'fullurl', icon: 'error' });
+    expect(app.overlay).toMatchObject({ kind: 'toast', title: '图片违规', icon: 'error' });
+  });
+});
+
+describe('adding pictures through the chooser', () => {
+  it('opens the chooser for the places left, compressed, album or camera, and uploads the pick', async () => {
+    const app = await open({
+      'GET /kovashop/common/uploadData': LOCAL_TARGET,
+      'POST /kovashop/common/upload': stored('a.png'),
+    });
+    const a = picture('a.png');
+    app.device('chooseImage', () => ({ tempFilePaths: [a.path], tempFiles: [a] }));
+    const images: string[] = [];
+    await addPictures({ count: 3, keep: 'fullurl', list: images });
+    expect(app.deviceCalls('chooseImage')[0].opts).toEqual({
+      count: 3,
+      sizeType: ['compressed'],
+      sourceType: ['album', 'camera'],
+    });
+    expect(images).toEqual(['https://cdn.example.com/uploads/a.png']);
+  });
+
+  it('a full form opens no chooser; a cancelled pick sends nothing', async () => {
+    const app = await open({ 'GET /kovashop/common/uploadData': LOCAL_TARGET });
+    app.device('chooseImage', () => {
+      throw new KitFailure('cancel');
+    });
+    expect(await addPictures({ count: 0, keep: 'url' })).toEqual([]);
+    expect(app.deviceCalls('chooseImage')).toHaveLength(0);
+    expect(await addPictures({ count: 8, keep: 'url' })).toEqual([]);
+    expect(app.server.requests).toHaveLength(0);
+    expect(app.toasts).toEqual([]);
+  });
+});
+
+describe('the upload operation', () => {
+  function send(url: string, header?: Record<string, string>) {
+    const seen: { success?: UploadResult; fail?: UploadResult } = {};
+    upload({
+      url,
+      filePath: picture('v.m4a').path,
+      name: 'file',
+      header,
+      success: (r) => (seen.success = r),
+      fail: (r) => (seen.fail = r),
+    });
+    return seen;
+  }
+
+  it('the token goes to the API base only, never to an outside address, whatever the caller passes', async () => {
+    const app = await open({
+      '* /kovashop/chat/voice': stored('v.m4a'),
+      '* /bucket/put': FakeServer.text('ok'),
+    });
+    send('/kovashop/chat/voice', { token: 'FORGED', 'X-Trace': '1' });
+    send(`${OUTSIDE}/put`, { token: 'T-1', Token: 'T-1', 'X-Trace': '1' });
+    await app.settle();
+    expect(app.server.requests.map((r) => r.headers)).toEqual([
+      { token: 'T-1', 'X-Trace': '1' },
+      { 'X-Trace': '1' },
+    ]);
+  });
+
+  it('success gets every reply as text with its status, whatever its code; fail only when none came', async () => {
+    const app = await open({
+      '* /kovashop/refused': { code: 0, msg: '不行', data: null },
+      '* /kovashop/gone': FakeServer.networkError,
+    });
+    const refused = send('/kovashop/refused');
+    const gone = send('/kovashop/gone');
+    await app.settle();
+    expect(refused.success).toMatchObject({ data: '{"code":0,"msg":"不行","data":null}', statusCode: 200 });
+    expect(refused.fail).toBeUndefined();
+    expect(gone.success).toBeUndefined();
+    expect(JSON.parse(gone.fail!.data)).toEqual({ code: 0, msg: UPLOAD_FAIL_TEXT, data: null });
+    // the layer itself shows nothing
+    expect(app.toasts).toEqual([]);
+  });
+});
+
+describe('the direct avatar upload', () => {
+  it('sends the picture alone to the upload address and keeps the stored path', async () => {
+    const app = await open({ 'POST /kovashop/common/upload': stored('me.png') });
+    const got: string[] = [];
+    const url = await uploadAvatar(picture('me.png').path, {
+      success: (u) => got.push(u),
+      loading: UPLOADING_TEXT,
+    });
+    expect(url).toBe('/uploads/me.png');
+    expect(got).toEqual(['/uploads/me.png']);
+    const sent = app.server.last()!;
+    expect(sent.url).toBe(`${buildSettings.appurl}/kovashop/common/upload`);
+    expect(sent.body).toEqual({ fields: {}, files: [expect.objectContaining({ name: 'file' })] });
+    expect(app.server.requestsTo('GET /kovashop/common/uploadData')).toHaveLength(0);
+    expect(app.loading).toBe(false);
+  });
+
+  it.each([
+    ['refused', { code: 0, msg: '图片太大', data: null }, '图片太大'],
+    ['not answered', FakeServer.networkError, UPLOAD_FAIL_TEXT],
+  ])('%s: nothing kept, the message shown, the overlay ended', async (_n, answer, toast) => {
+    const app = await open({ 'POST /kovashop/common/upload': answer });
+    const got: string[] = [];
+    expect(
+      await uploadAvatar(picture('me.png').path, { success: (u) => got.push(u), loading: UPLOADING_TEXT }),
+    ).toBe('');
+    expect(got).toEqual([]);
+    expect(app.toast).toBe(toast);
+  });
+});
+
+describe('short videos', () => {
+  const proof = {
+    ossUrl: `${OUTSIDE}/video`,
+    file: 'video_file',
+    formData: { policy: 'p' },
+    videoId: 'v-77',
+  };
+
+  async function openVideo(storage: unknown, name: string | null = 'clip.mp4') {
+    const app = await open({
+      'GET /kovashop/video/getUploadProof': { code: 1, msg: '', data: proof },
+      'POST /bucket/video': storage,
+    });
+    const path = registerTempFile(new Blob(['0123456789'], { type: 'video/mp4' }), 'clip.mp4');
+    app.device('chooseVideo', () => ({ tempFilePath: path, size: 10, ...(name ? { name } : {}) }));
+    const seen = { success: [] as unknown[], fail: 0, progress: [] as VideoProgress[] };
+    const done = addVideo({
+      success: (v) => seen.success.push(v),
+      fail: () => seen.fail++,
+      onProgress: (p) => seen.progress.push(p),
+    });
+    return { app, path, seen, done };
+  }
+
+  it('status 200: the video is stored under the proof and its progress was shown', async () => {
+    const { app, path, seen, done } = await openVideo(FakeServer.text(''));
+    const video = await done;
+    expect(app.server.last('GET /kovashop/video/getUploadProof')?.query).toEqual({ name: 'clip.mp4' });
+    const sent = app.server.last('POST /bucket/video')!;
+    expect(sent.body).toEqual({
+      fields: { policy: 'p' },
+      files: [expect.objectContaining({ name: 'video_file', fileName: 'clip.mp4' })],
+    });
+    expect(sent.headers.token).toBeUndefined();
+    expect(video).toEqual({ videoId: 'v-77', path });
+    expect(seen).toMatchObject({ success: [video], fail: 0 });
+    expect(seen.progress.at(-1)).toMatchObject({ progress: 100 });
+    expect(seen.progress.at(-1)?.text).toMatch(/^\d+\/\d+ B$/);
+  });
+
+  it.each([
+    ['answers 403', FakeServer.status(403, 'denied'), VIDEO_REFUSED_TEXT],
+    ['answers 500', FakeServer.status(500, ''), VIDEO_REFUSED_TEXT],
+    ['does not answer', FakeServer.networkError, UPLOAD_FAIL_TEXT],
+  ])('the storage %s: no video, and the user is told', async (_n, answer, toast) => {
+    const { app, seen, done } = await openVideo(answer);
+    expect(await done).toBeNull();
+    expect(seen).toMatchObject({ success: [], fail: 1 });
+    expect(app.toast).toBe(toast);
+  });
+
+  it('a video without a name is asked for under 12 random characters and ".mp4"', async () => {
+    const { app, done } = await openVideo(FakeServer.text(''), null);
+    await done;
+    expect(app.server.last('GET /kovashop/video/getUploadProof')?.query.name).toMatch(/^[0-9a-z]{12}\.mp4$/);
+  });
+});
