@@ -1,32 +1,14 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { buildServer } from './app';
+import { useTestServer } from './test-server';
 import { startSession } from './auth';
 
-let tmp: string;
-let app: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  tmp = await mkdtemp(join(tmpdir(), 'stand-in-'));
-  app = await buildServer({ dataDir: join(tmp, 'data') });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  base = address.replace(/^http/, 'ws');
-});
-
-afterAll(async () => {
-  await app.close();
-  await rm(tmp, { recursive: true, force: true });
-});
+const server = useTestServer({ listen: true });
 
 /** A connection that collects every frame it receives. */
 async function connect(token?: string) {
-  const ws = new WebSocket(`${base}/ws`);
+  const ws = new WebSocket(`${server.wsBase}/ws`);
   const frames: Record<string, unknown>[] = [];
   ws.on('message', (m) => frames.push(JSON.parse(m.toString())));
   await new Promise((r) => ws.once('open', r));

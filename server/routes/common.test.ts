@@ -1,32 +1,17 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test-server';
 
-let tmp: string;
-let app: FastifyInstance;
+const server = useTestServer();
 const host = 'phone.test:8787';
 
-beforeAll(async () => {
-  tmp = await mkdtemp(join(tmpdir(), 'stand-in-'));
-  app = await buildServer({ dataDir: join(tmp, 'data') });
-});
-
-afterAll(async () => {
-  await app.close();
-  await rm(tmp, { recursive: true, force: true });
-});
-
 function post(url: string, form: FormData) {
-  return app.inject({ method: 'POST', url, payload: form, headers: { host } });
+  return server.app.inject({ method: 'POST', url, payload: form, headers: { host } });
 }
 
 describe('the upload target of the app', () => {
   it('names its own upload address, stored locally, with no form fields', async () => {
-    const reply = await app.inject({ url: '/kovashop/common/uploadData', headers: { host } });
+    const reply = await server.app.inject({ url: '/kovashop/common/uploadData', headers: { host } });
     expect(reply.json()).toEqual({
       code: 1,
       msg: '',
@@ -47,7 +32,7 @@ describe('the upload target of the app', () => {
       data: { url: expect.stringMatching(/^\/uploads\/[0-9a-f]{24}\.png$/), fullurl: expect.any(String) },
     });
     expect(envelope.data.fullurl).toBe(`http://${host}/cdn${envelope.data.url}`);
-    const served = await app.inject(`/cdn${envelope.data.url}`);
+    const served = await server.app.inject(`/cdn${envelope.data.url}`);
     expect(served.rawPayload.equals(Buffer.from(bytes))).toBe(true);
   });
 

@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test-server';
 import { startSession } from '../auth';
 
-let tmp: string;
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  tmp = await mkdtemp(join(tmpdir(), 'stand-in-'));
-  app = await buildServer({ dataDir: join(tmp, 'data') });
-});
-
-afterAll(async () => {
-  await app.close();
-  await rm(tmp, { recursive: true, force: true });
-});
+const server = useTestServer();
 
 const get = (url: string, token = '') =>
-  app.inject({ url, headers: token ? { token } : {} }).then((r) => r.json());
+  server.app.inject({ url, headers: token ? { token } : {} }).then((r) => r.json());
 
 describe('what the app asks at start', () => {
   it('the token check says "ok" only for a signed-in session', async () => {
@@ -38,7 +23,7 @@ describe('what the app asks at start', () => {
   });
 
   it('the configuration carries a home design and share addresses on the host asked', async () => {
-    const reply = await app
+    const reply = await server.app
       .inject({ url: '/kovashop/common/init?version=2.4.1', headers: { host: 'shop.test:8787' } })
       .then((r) => r.json());
     expect(reply.data.appConfig.domain).toBe('http://shop.test:8787/');

@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test-server';
 
-let tmp: string;
-let app: FastifyInstance;
+const server = useTestServer();
 const host = 'phone.test:8787';
-
-beforeAll(async () => {
-  tmp = await mkdtemp(join(tmpdir(), 'stand-in-'));
-  app = await buildServer({ dataDir: join(tmp, 'data') });
-});
-
-afterAll(async () => {
-  await app.close();
-  await rm(tmp, { recursive: true, force: true });
-});
 
 interface Proof {
   ossUrl: string;
@@ -28,7 +15,7 @@ interface Proof {
 }
 
 async function proof(method: 'GET' | 'POST' = 'GET'): Promise<Proof> {
-  const res = await app.inject({
+  const res = await server.app.inject({
     method,
     url: '/kovashop/video/getUploadProof' + (method === 'GET' ? '?name=clip.mp4' : ''),
     headers: { host },
@@ -43,10 +30,15 @@ function send(p: Proof, fields: Record<string, string> = p.formData) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append(p.file, new Blob([new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70])]), 'clip.mp4');
-  return app.inject({ method: 'POST', url: new URL(p.ossUrl).pathname, payload: form, headers: { host } });
+  return server.app.inject({
+    method: 'POST',
+    url: new URL(p.ossUrl).pathname,
+    payload: form,
+    headers: { host },
+  });
 }
 
-const stored = () => readdir(join(tmp, 'data', 'uploads'));
+const stored = () => readdir(join(server.dir, 'data', 'uploads'));
 
 describe('the short-video storage', () => {
   it.each(['GET', 'POST'] as const)(
@@ -83,7 +75,11 @@ describe('the short-video storage', () => {
   });
 
   it('a form without the video is not stored and is not a 200', async () => {
-    const res = await app.inject({ method: 'POST', url: '/kovashop/video/store', payload: new FormData() });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/kovashop/video/store',
+      payload: new FormData(),
+    });
     expect(res.statusCode).toBe(400);
   });
 });
