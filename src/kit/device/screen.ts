@@ -14,7 +14,10 @@ export function setFullscreen(on: boolean): void {
   runDevice('setFullscreen', { fullscreen: on }, async () => {
     if (typeof document === 'undefined') return;
     const el = document.documentElement;
-    if (on && !document.fullscreenElement) await el.requestFullscreen?.();
+    // a browser grants full-screen only inside a tap; asking outside one only logs a warning
+    const tapping =
+      (navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? true;
+    if (on && !document.fullscreenElement && tapping) await el.requestFullscreen?.();
     else if (!on && document.fullscreenElement) await document.exitFullscreen?.();
   }).catch(() => {});
 }
