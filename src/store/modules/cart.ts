@@ -180,6 +180,16 @@ export const useCartStore = defineStore('cart', () => {
   }
   watch(() => accountOf(useUserStore().userinfo), sync);
 
+  /**
+   * The session ended without a sign-out (the server refused the stored token): the account's cart is no
+   * longer shown, but stays stored for its next sign-in.
+   */
+  function hide(): void {
+    list.value = [];
+    operate.value = false;
+    recompute();
+  }
+
   /** At launch: the cart of the account stored on the device. */
   function get(): void {
     load(accountOf(readStoredUser()));
@@ -358,5 +368,6 @@ export const useCartStore = defineStore('cart', () => {
     bcsub,
     move,
     settlement,
+    hide,
   };
 });

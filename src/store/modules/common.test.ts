@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { useCommonStore } from './common';
+import { useCartStore } from './cart';
 import { useStatisticsStore } from './statistics';
 import { useUserStore } from './user';
 import { pxToRpx, rewriteModules } from './rpx';
@@ -40,8 +41,29 @@ describe('the token check at launch', () => {
     expect(useUserStore().userinfo.isLogin).toBe(false);
   });
 
+  const cart = [
+    {
+      shop_id: 1,
+      shop_name: '店',
+      products: [
+        {
+          goods_id: 1,
+          title: 'x',
+          image: '',
+          sku: { id: 1, price: '1.00', name: '' },
+          sku_id: 1,
+          number: 2,
+          checked: false,
+        },
+      ],
+    },
+  ];
   it.each([
-    ['a stored record', { 'kovashop:user': stored, 'kovashop:statis': counters }, []],
+    [
+      'a stored record',
+      { 'kovashop:user': { ...stored, isLogin: true }, 'kovashop:statis': counters, 'kovashop:cart_7': cart },
+      ['kovashop:cart_7'],
+    ],
     ['nothing stored', { 'kovashop:statis': counters }, ['kovashop:statis']],
   ])('any other message blanks the user and the counters (%s)', async (_n, storage, kept) => {
     await launch({ 'GET /kovashop/token/check': ok(null, '登录已失效') }, storage, { token: 'T' });
@@ -55,9 +77,10 @@ describe('the token check at launch', () => {
       '',
     ]);
     expect(useStatisticsStore().order.pay).toBe(0);
-    expect(['kovashop:user', 'kovashop:statis'].filter((k) => localStorage.getItem(k) !== null)).toEqual(
-      kept,
-    );
+    expect(useCartStore().cartnum).toBe(0);
+    expect(
+      ['kovashop:user', 'kovashop:statis', 'kovashop:cart_7'].filter((k) => localStorage.getItem(k) !== null),
+    ).toEqual(kept);
   });
 
   it('a refresh that lands before the "ok" keeps its fresher fields', async () => {

@@ -4,6 +4,7 @@ import { closeSplashscreen, removeSecureSync, removeStorageSync, showModal } fro
 import { buildSettings } from '@/shell/build-settings';
 import { request } from '@/shell/request';
 import { STATIS_KEY, USER_KEY, readStoredUser } from '@/shell/session';
+import { useCartStore } from './cart';
 import { useStatisticsStore } from './statistics';
 import { useUserStore } from './user';
 import { rewriteModules } from './rpx';
@@ -70,6 +71,7 @@ export const useCommonStore = defineStore('common', () => {
         }
         user.blank();
         useStatisticsStore().reset();
+        useCartStore().hide();
         if (stored) {
           removeStorageSync(USER_KEY);
           removeStorageSync(STATIS_KEY);
