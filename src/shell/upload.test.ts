@@ -162,29 +162,31 @@ describe('uploading a pick of pictures', () => {
     expect(app.toast).toBe(toast);
   });
 
+  const MB = 1024 * 1024;
   it.each([
-    [2, 2.5 * 1024 * 1024, '图片大小不能大于2M'],
-    [5, 5 * 1024 * 1024 + 1, '图片大小不能大于5M'],
-  ])('over %s MB: refused before anything is sent', async (maxMB, size, toast) => {
+    [2, [2.5 * MB], '图片大小不能大于2M'],
+    [5, [5 * MB + 1], '图片大小不能大于5M'],
+    [2, [3 * MB, 1024], '图片大小不能大于2M'],
+  ])('over %s MB on the first picked file: refused before anything is sent', async (maxMB, sizes, toast) => {
     const app = await open({ 'GET /kovashop/common/uploadData': LOCAL_TARGET });
-    const kept = await uploadPictures([{ ...picture('a.png'), size }], {
-      keep: 'url',
-      maxMB,
-      loading: UPLOADING_TEXT,
-    });
+    const files = sizes.map((size, i) => ({ ...picture(`p${i}.png`), size }));
+    const kept = await uploadPictures(files, { keep: 'url', maxMB, loading: UPLOADING_TEXT });
     expect(kept).toEqual([]);
     expect(app.toast).toBe(toast);
     expect(app.server.requests).toHaveLength(0);
   });
 
-  it('exactly 2 MB is within the limit', async () => {
+  it.each([
+    ['exactly 2 MB', [2 * MB]],
+    ['a later file over the limit', [1024, 3 * MB]],
+  ])('%s: within the limit, the pick is sent', async (_n, sizes) => {
     const app = await open({
       'GET /kovashop/common/uploadData': LOCAL_TARGET,
-      'POST /kovashop/common/upload': stored('a.png'),
+      'POST /kovashop/common/upload': (req: RecordedRequest) => stored(fileOf(req).fileName),
     });
-    expect(
-      await uploadPictures([{ ...picture('a.png'), size: 2 * 1024 * 1024 }], { keep: 'url', maxMB: 2 }),
-    ).toEqual(['/uploads/a.png']);
+    const files = sizes.map((size, i) => ({ ...picture(`p${i}.png`), size }));
+    const kept = await uploadPictures(files, { keep: 'url', maxMB: 2 });
+    expect(kept.sort()).toEqual(files.map((_f, i) => `/uploads/p${i}.png`));
     expect(app.toasts).toEqual([]);
   });
 
@@ -346,14 +348,15 @@ describe('short videos', () => {
   });
 
   it.each([
-    ['answers 403', FakeServer.status(403, 'denied'), VIDEO_REFUSED_TEXT],
-    ['answers 500', FakeServer.status(500, ''), VIDEO_REFUSED_TEXT],
-    ['does not answer', FakeServer.networkError, UPLOAD_FAIL_TEXT],
-  ])('the storage %s: no video, and the user is told', async (_n, answer, toast) => {
+    ['answers 403', FakeServer.status(403, 'denied'), 1, [VIDEO_REFUSED_TEXT]],
+    ['answers 500', FakeServer.status(500, ''), 1, [VIDEO_REFUSED_TEXT]],
+    // a transfer without a reply is only logged: the post keeps what it had
+    ['does not answer', FakeServer.networkError, 0, []],
+  ])('the storage %s: no video stored', async (_n, answer, fails, toasts) => {
     const { app, seen, done } = await openVideo(answer);
     expect(await done).toBeNull();
-    expect(seen).toMatchObject({ success: [], fail: 1 });
-    expect(app.toast).toBe(toast);
+    expect(seen).toMatchObject({ success: [], fail: fails });
+    expect(app.toasts).toEqual(toasts);
   });
 
   it('a video without a name is asked for under 12 random characters and ".mp4"', async () => {

@@ -195,16 +195,19 @@ export interface PictureUploadOptions extends Feedback {
   list?: string[];
   /** runs for each accepted upload, in the order the uploads finish */
   success?: (address: string, file: UploadedFile) => void;
-  /** the size limit of merchant and document pickers, in MB (2, or 5 on the large-payment form) */
+  /** size limit of merchant and document pickers in MB (2; 5 on the large-payment form), first file only */
   maxMB?: number;
   /** shown for an accepted reply without the address kept ("图片格式错误！" on some forms) */
   noPathText?: string;
 }
 
-/** The refusal of a pick with a file over `maxMB` (size in bytes divided by 1024 twice); '' when none is. */
+/**
+ * The refusal of a pick whose first file is over `maxMB` (size in bytes divided by 1024 twice); '' when it
+ * is within the limit. Merchant and document pickers test the first picked file only.
+ */
 export function sizeRefusal(files: PickedFile[], maxMB: number): string {
-  const over = files.some((f) => typeof f.size === 'number' && f.size / 1024 / 1024 > maxMB);
-  return over ? `图片大小不能大于${maxMB}M` : '';
+  const size = files[0]?.size;
+  return typeof size === 'number' && size / 1024 / 1024 > maxMB ? `图片大小不能大于${maxMB}M` : '';
 }
 
 /**
@@ -214,7 +217,7 @@ export function sizeRefusal(files: PickedFile[], maxMB: number): string {
 export function uploadPictures(files: PickedFile[], o: PictureUploadOptions): Promise<string[]> {
   return new Promise((resolve) => {
     if (!files.length) return resolve([]);
-    // a pick with a file over the limit is refused whole, before anything is sent
+    // a pick whose first file is over the limit is refused whole, before anything is sent
     const tooLarge = o.maxMB ? sizeRefusal(files, o.maxMB) : '';
     if (tooLarge) {
       kovashop.msg(tooLarge);
@@ -362,7 +365,10 @@ export interface VideoUploadOptions {
   onProgress?: (p: VideoProgress) => void;
   /** the video is stored */
   success?: (video: UploadedVideo) => void;
-  /** the video is not stored: the post has no video (clear `video_id` and the preview) */
+  /**
+   * the storage refused the video (or no proof came): the post has no video (clear `video_id` and the
+   * preview). A transfer that got no reply is only logged and does not call it.
+   */
   fail?: () => void;
 }
 
@@ -409,8 +415,9 @@ export function uploadVideo(video: PickedVideo, o: VideoUploadOptions = {}): Pro
             resolve(stored);
           },
           fail: (reply) => {
+            // no reply from the storage: the post keeps what it had, and the user is not told
             console.warn('[upload] the video transfer failed', reply.errMsg);
-            refuse(failureText(reply));
+            resolve(null);
           },
         });
       },

@@ -68,10 +68,13 @@ describe('kovaTimeslot', () => {
     expect(currentTab(w)).toBe('结束时间');
     expect(w.emitted('confirm')).toBeUndefined();
     await tap(w, '确定');
+    expect(w.find('.kova-timeslot__mask').classes()).not.toContain('is-on');
+    // a second tap while the sheet slides away does nothing more
+    await tap(w, '确定');
+    await tap(w, '取消');
     expect(w.emitted('confirm')).toEqual([
       [{ start: { hour: '08', min: '15' }, end: { hour: '09', min: '00' } }],
     ]);
-    expect(w.find('.kova-timeslot__mask').classes()).not.toContain('is-on');
     expect(w.emitted('close')).toBeUndefined();
     await vi.advanceTimersByTimeAsync(300);
     expect(w.emitted('close')).toHaveLength(1);
@@ -135,5 +138,15 @@ describe('kovaTimeslot', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(currentTab(w)).toBe('开始时间');
     expect(wheels(w)).toBe('13:00');
+  });
+
+  it('opened again while it closes: the earlier closing does not hide it', async () => {
+    const w = await opened();
+    await byText(w, '[role="button"]', '取消').trigger('click');
+    w.vm.open();
+    await nextTick();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(w.emitted('close')).toBeUndefined();
+    expect(w.find('.kova-timeslot__mask').classes()).toContain('is-on');
   });
 });
