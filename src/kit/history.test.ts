@@ -20,6 +20,18 @@ describe('the browser address follows the page stack', () => {
     expect(location.pathname).toBe('/pages/a');
   });
 
+  it("the title bar's back arrow goes back in the browser's history too", async () => {
+    history.replaceState(null, '', '/pages/a');
+    const app = await openApp('/pages/a', { ...fixtureApp, platform: { syncHistory: true } });
+    await navigateTo({ url: '/pages/b?id=5' });
+    const pop = popped();
+    await app.tap(app.pageElement()!.querySelector('.kit-title-nav')!);
+    await pop;
+    await app.settle();
+    expect(app.stack).toEqual(['pages/a']);
+    expect(location.pathname + location.search).toBe('/pages/a');
+  });
+
   it('keeps the address in step when the app goes back or switches tabs itself', async () => {
     history.replaceState(null, '', '/pages/a');
     const app = await openApp('/pages/a', { ...fixtureApp, platform: { syncHistory: true } });

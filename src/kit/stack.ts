@@ -233,13 +233,16 @@ export function navigateBack(
   });
 }
 
-/** The back key / back arrow: asks the top page first (onBackPress returning true keeps it). */
-export function pressBack(): boolean {
+/**
+ * The back key or the title bar's back arrow: asks the top page first (onBackPress returning true keeps
+ * it). `fromBrowser`: the browser's back button, whose history step has already been taken.
+ */
+export function pressBack(fromBrowser = false): boolean {
   const top = topPage();
   if (!top) return false;
   if (dispatch(top, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) return true;
   if (stack.length <= 1) return false;
-  void navigateBack({ delta: 1 }, true);
+  void navigateBack({ delta: 1 }, fromBrowser);
   return true;
 }
 

@@ -97,7 +97,7 @@ export function startKit(opts: StartOptions): RunningKit {
   const unbindHistory = bindBrowserHistory(
     (n) => {
       // the browser's back button: one press at a time goes through the top page's back handler
-      for (let i = 0; i < n; i++) if (!pressBack()) return i > 0;
+      for (let i = 0; i < n; i++) if (!pressBack(true)) return i > 0;
       return true;
     },
     () => stack.length,

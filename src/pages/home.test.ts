@@ -62,25 +62,56 @@ describe('the start-up page', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('with no network it replaces itself with the no-network page, fading in over 200 ms, and counts nothing', async () => {
+  it('with no network it replaces itself with the no-network page, fading in over 200 ms', async () => {
     const app = await start(adverts(picture), 'none');
     expect(app.navigations.find((n) => n.api === 'redirectTo')).toMatchObject({
       url: '/pages/page/no_network',
       animationType: 'fade-in',
       animationDuration: 200,
     });
+    // the no-network page is not built yet: its redirect fails, and the countdown ends the page instead
+    expect(app.navigations.find((n) => n.api === 'redirectTo')?.errMsg).toBe(
+      'redirectTo:fail page not found',
+    );
+    await app.advance(3000);
+    expect(app.stack).toEqual(['pages/index']);
+  });
+
+  it('with no network and the no-network page there, the start page leaves and counts nothing', async () => {
+    const { pageTable } = await import('@/page-table');
+    const { defineComponent, h } = await import('vue');
+    const noNetwork = defineComponent({ render: () => h('div', '没有网络') });
+    const routes = pageTable.map((r) =>
+      r.path === '/pages/page/no_network' ? { ...r, load: async () => ({ default: noNetwork }) } : r,
+    );
+    const { appConfig } = await import('@/app-config');
+    const app = await openApp('/', { server: adverts(picture), network: 'none', routes, config: appConfig });
+    await app.advance(100);
+    expect(app.stack).toEqual(['pages/page/no_network']);
     expect(vi.getTimerCount()).toBe(0);
-    expect(app.has('跳过 3')).toBe(true); // the page stays only while the no-network page is not built
-    await app.advance(5000);
-    expect(app.has('跳过 3')).toBe(true);
   });
 
   it('a network query that fails counts the network as there', async () => {
-    const app = await openApp('/', { server: adverts(picture) });
-    app.device('getNetworkType', () => {
-      throw new Error('unavailable');
+    const app = await openApp('/', {
+      server: adverts(picture),
+      device: {
+        getNetworkType: () => {
+          throw new Error('unavailable');
+        },
+      },
     });
-    expect(app.has('跳过 3')).toBe(true);
+    await app.advance(1000);
+    expect(app.has('跳过 2')).toBe(true);
+  });
+
+  it.each([
+    ['no opening advert field', { data: {} }],
+    ['an advert of null', { data: { openAdverts: null } }],
+    ['no data at all', null],
+  ])('an adverts reply with %s does not stop the page', async (_n, data) => {
+    const app = await start(adverts(picture, { 'GET /kovashop/common/adverts': { code: 1, msg: '', data } }));
+    await app.advance(3000);
+    expect(app.stack).toEqual(['pages/index']);
   });
 
   it('a video advert without media plays an empty source and the countdown works as usual', async () => {

@@ -1,5 +1,6 @@
 // The one check for every route the app opens from a text: it must be a page of the page table, and
-// every query value is percent-encoded on the way, so outside input cannot add keys or leave the app.
+// its query goes on percent-encoded, so nothing outside the app opens. Code that puts a value into a
+// route builds the query with `stringifyQuery`, so the value cannot add keys of its own.
 import { findRoute } from '@/page-table';
 import { getCurrentPages, parseUrl, stringifyQuery } from '@/kit';
 

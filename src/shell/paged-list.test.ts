@@ -35,6 +35,19 @@ describe('a single list', () => {
     expect(l.state.status).toBe(status);
   });
 
+  it('a page that lands after a pull-down refresh is dropped', () => {
+    const l = usePagedList<number>();
+    l.take(page(1, 3, [1, 2]));
+    l.next();
+    const late = l.begin();
+    l.refresh();
+    const fresh = l.begin();
+    expect(l.take(page(1, 3, [7]), fresh.ticket)).toBe(true);
+    expect(l.take(page(2, 3, [3, 4]), late.ticket)).toBe(false);
+    expect(l.state).toMatchObject({ list: [7], current_page: 1 });
+    expect(late.query).toEqual({ page: 2 });
+  });
+
   it('a failed next page can be asked again and the footer leaves "loading"', () => {
     const l = usePagedList<number>();
     l.take(page(1, 3, [1]));

@@ -22,7 +22,9 @@ export interface SingleList<T> {
 
 /**
  * A single list: `refresh()` before a pull-down reload, `next()` on reaching the bottom (false: nothing to
- * ask for), `take(reply)` with each reply's paged list, `failed()` when a request got no page.
+ * ask for), `begin(filters)` for each request's query and ticket, `take(reply, ticket)` with its paged
+ * list, `failed(ticket)` when it got none. A reply whose ticket is not the latest is dropped: a page that
+ * lands after a refresh must not mix into the reloaded list.
  */
 export function usePagedList<T>(opts: { endOnLastPage?: boolean; status?: LoadStatus } = {}) {
   const state = reactive<SingleList<T>>({
@@ -36,6 +38,13 @@ export function usePagedList<T>(opts: { endOnLastPage?: boolean; status?: LoadSt
 
   /** The query of the next request: `page` and the caller's filters. */
   const query = (filters: Record<string, unknown> = {}) => ({ ...filters, page: state.current_page });
+
+  let latest = 0;
+  /** The query of a request about to be sent, and its ticket for `take`/`failed`. */
+  function begin(filters: Record<string, unknown> = {}): { query: Record<string, unknown>; ticket: number } {
+    return { query: query(filters), ticket: ++latest };
+  }
+  const stale = (ticket?: number) => ticket !== undefined && ticket !== latest;
 
   function refresh(): void {
     state.current_page = 1;
@@ -54,7 +63,9 @@ export function usePagedList<T>(opts: { endOnLastPage?: boolean; status?: LoadSt
     return true;
   }
 
-  function take(page: Partial<PagedList<T>> | null | undefined): void {
+  /** Takes a reply's page; false when the reply was overtaken by a later request. */
+  function take(page: Partial<PagedList<T>> | null | undefined, ticket?: number): boolean {
+    if (stale(ticket)) return false;
     const items = Array.isArray(page?.data) ? page!.data : [];
     state.list = state.reload ? items : [...state.list, ...items];
     state.reload = false;
@@ -63,15 +74,17 @@ export function usePagedList<T>(opts: { endOnLastPage?: boolean; status?: LoadSt
     state.last_page = Number(page?.last_page ?? state.last_page);
     const atEnd = opts.endOnLastPage && state.current_page >= state.last_page;
     state.status = state.total === 0 || atEnd ? 'noMore' : 'more';
+    return true;
   }
 
   /** A request that brought no page: the footer no longer says "loading" and the page can be asked again. */
-  function failed(): void {
+  function failed(ticket?: number): void {
+    if (stale(ticket)) return;
     if (state.status === 'loading' && state.current_page > 1 && !state.reload) state.current_page -= 1;
     state.status = 'more';
   }
 
-  return { state, query, refresh, next, take, failed };
+  return { state, query, begin, refresh, next, take, failed };
 }
 
 export interface TabState {

@@ -117,6 +117,15 @@ describe('the request layer', () => {
     expect(app.server.last()?.headers.Accept).toBe('text/plain; charset=utf-8');
   });
 
+  it('picture bytes from the asset address are not read as an envelope', async () => {
+    const app = await open({ 'GET /cdn/uploads/code.png': FakeServer.bytes(new Uint8Array([9, 8])) });
+    const seen = send({ url: buildSettings.cdnurl + '/uploads/code.png', responseType: 'arraybuffer' });
+    await app.settle();
+    expect(seen.order).toEqual(['success', 'complete']);
+    expect(new Uint8Array(seen.success?.data as ArrayBuffer)).toEqual(new Uint8Array([9, 8]));
+    expect(app.toasts).toEqual([]);
+  });
+
   it('keeps the query of a relative url and adds the data of a GET to it', async () => {
     const app = await open({ 'GET /kovashop/merchant/shop_freight/details': { code: 1, msg: '', data: {} } });
     send({ url: '/kovashop/merchant/shop_freight/details?id=7', data: { page: 2 } });

@@ -43,6 +43,12 @@ export function fullAddress(url: string): string {
   return url.startsWith('/') ? buildSettings.appurl + url : url;
 }
 
+/** Whether an address is under the asset base address (pictures, packages: no envelopes there). */
+export function isAssetAddress(address: string): boolean {
+  const base = buildSettings.cdnurl;
+  return address === base || address.startsWith(base + '/');
+}
+
 /** Whether an address is one of the app's own API (the token goes only there). */
 export function isAppAddress(address: string): boolean {
   const base = buildSettings.appurl;
@@ -77,6 +83,8 @@ function refusalToast(msg: unknown): void {
 export function request(d: RequestDescription): void {
   const address = fullAddress(d.url);
   const own = isAppAddress(address);
+  // replies read as envelopes: the app's own API, not its asset files and not bytes
+  const api = own && !isAssetAddress(address) && d.responseType !== 'arraybuffer';
   const header: Record<string, string> = { ...(d.header ?? {}) };
   if (own) header.token = readToken();
 
@@ -88,7 +96,7 @@ export function request(d: RequestDescription): void {
     responseType: d.responseType ?? 'text',
     success: (reply) => {
       const body = reply.data as unknown;
-      if (!own) {
+      if (!api) {
         const r: RequestResult = {
           data: body,
           res: body,

@@ -37,9 +37,10 @@ export function readToken(): string {
 
 /** Saves the whole user record: its token into the secure store, the rest under `kovashop:user`. */
 export function saveStoredUser(record: StoredUser): void {
+  // a record without its token (a refresh that sends none) leaves the stored token alone; only
+  // `clearStoredSession` ends the session
   const token = typeof record.token === 'string' ? record.token : '';
   if (token) setSecureSync('token', token);
-  else removeSecureSync('token');
   setStorageSync(USER_KEY, { ...record, token: '' });
 }
 

@@ -37,6 +37,8 @@ export interface OpenOptions {
   /** the app entry; the app's own by default */
   entry?: Component | null;
   install?: (app: App) => void;
+  /** device operations scripted before the app starts (see `TestApp.device`) */
+  device?: Record<string, (opts: Record<string, unknown>) => unknown>;
   /** what the secure store holds at start (the sign-in token: `{ token: '…' }`) */
   secure?: Record<string, string>;
   /** pieces of the test platform to replace (e.g. `syncHistory: true` to bind the address) */
@@ -306,19 +308,20 @@ export async function openApp(url = '/', opts: OpenOptions = {}): Promise<TestAp
   const app = new TestApp(made);
   running = app;
   for (const [route, answer] of Object.entries(opts.server ?? {})) app.server.on(route, answer as never);
+  for (const [name, fn] of Object.entries(opts.device ?? {})) made.platform.device.set(name, fn);
   localStorage.clear();
   for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, JSON.stringify(v));
 
   resetSecureStore();
   await loadSecureStore();
-  const d = opts.routes && opts.config ? null : await defaults();
+  const d = await defaults();
   app.root = document.createElement('div');
   document.body.appendChild(app.root);
   app.kit = startKit({
-    config: opts.config ?? d!.config,
-    routes: opts.routes ?? d!.routes,
-    entry: opts.entry === null ? undefined : (opts.entry ?? d?.entry),
-    install: opts.install ?? d?.install,
+    config: opts.config ?? d.config,
+    routes: opts.routes ?? d.routes,
+    entry: opts.entry === null ? undefined : (opts.entry ?? d.entry),
+    install: opts.install ?? d.install,
     el: app.root,
     url,
   });

@@ -185,6 +185,7 @@ export const useCartStore = defineStore('cart', () => {
    * longer shown, but stays stored for its next sign-in.
    */
   function hide(): void {
+    account = '';
     list.value = [];
     operate.value = false;
     recompute();

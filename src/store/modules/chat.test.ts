@@ -36,6 +36,16 @@ async function signedIn() {
 }
 
 describe('the realtime channel', () => {
+  it('opens on a sign-in after a signed-out launch', async () => {
+    const app = await openApp('/pages/index', {
+      server: { 'GET /kovashop/token/check': { code: 1, msg: '登录已失效', data: null } },
+    });
+    expect(app.sockets.sockets).toHaveLength(0);
+    useUserStore().login({ userinfo: { id: 1001, token: 'T' } });
+    await app.advance(10);
+    expect(app.sockets.sockets).toHaveLength(1);
+  });
+
   it('opens once signed in, authenticates in a frame, never in the address, and keeps the client id', async () => {
     const { socket } = await signedIn();
     expect(socket.url).not.toContain('T');
@@ -110,9 +120,16 @@ describe('the realtime channel', () => {
     const { app } = await signedIn();
     const chat = useChatStore();
     chat.update({ type: 'send', data: record(1, 1001, '在吗'), shop });
+    const first = app.sockets.sockets.at(-1)!;
     useUserStore().login({ userinfo: { id: 2002, token: 'T2' } });
-    await app.settle();
+    await app.advance(10);
     expect(chat.list).toEqual([]);
     expect(localStorage.getItem('kovachat:message_1002')).toBeNull();
+    // the connection of the account that left closes; the new one signs in as the new account
+    expect(first.readyState).toBe(3);
+    const next = app.sockets.sockets.at(-1)!;
+    next.receive({ type: 'init', client_id: 'C2' });
+    await app.settle();
+    expect(next.sent[0]).toEqual({ type: 'auth', token: 'T2' });
   });
 });

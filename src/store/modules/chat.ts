@@ -75,7 +75,10 @@ export const useChatStore = defineStore('chat', () => {
 
   let task: SocketTask | null = null;
   let authed = false;
+  /** whether the app is in the front, where the connection belongs */
   let wanted = false;
+  /** the account the open connection signed in as */
+  let taskFor = '';
   let retry = RETRY_FIRST;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   const outbox: string[] = [];
@@ -166,10 +169,12 @@ export const useChatStore = defineStore('chat', () => {
   /** Opens the connection while signed in; it comes back with growing pauses after a drop. */
   function connect(): void {
     wanted = true;
-    if (task || !useUserStore().userinfo.isLogin) return;
+    const user = useUserStore().userinfo;
+    if (task || !user.isLogin) return;
     clearTimeout(retryTimer);
     const t = connectSocket({ url: buildSettings.socketurl });
     task = t;
+    taskFor = String(user.id);
     authed = false;
     t.onMessage(({ data }) => typeof data === 'string' && onFrame(data));
     t.onClose(() => {
@@ -183,14 +188,19 @@ export const useChatStore = defineStore('chat', () => {
     });
   }
 
-  /** Closes the connection (the app went to the background); it opens again when the app comes back. */
-  function close(): void {
-    wanted = false;
+  /** Drops the connection; whether it opens again is left as it was. */
+  function disconnect(): void {
     clearTimeout(retryTimer);
     const t = task;
     task = null;
     authed = false;
     t?.close();
+  }
+
+  /** Closes the connection (the app went to the background); it opens again when the app comes back. */
+  function close(): void {
+    wanted = false;
+    disconnect();
   }
 
   /** Puts a record on the connection; records wait while it is being opened. */
@@ -216,7 +226,7 @@ export const useChatStore = defineStore('chat', () => {
 
   /** Sign-out: the connection closes, the user record and counters return to signed out, nothing stays. */
   function logout(): void {
-    close();
+    disconnect();
     useUserStore().blank();
     useStatisticsStore().reset();
     clearStoredSession();
@@ -276,8 +286,10 @@ export const useChatStore = defineStore('chat', () => {
       if (isLogin && id !== '' && id !== 0) {
         if (owner && owner !== String(id)) forget();
         setStorageSync(OWNER_KEY, String(id));
+        // a connection signed in as the previous account must not carry this one's chat
+        if (task && taskFor !== String(id)) disconnect();
         if (wanted) connect();
-      } else close();
+      } else disconnect();
     },
   );
 

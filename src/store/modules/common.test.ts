@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { getSecureSync } from '@/kit';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { useCommonStore } from './common';
@@ -99,7 +100,9 @@ describe('the token check at launch', () => {
       money: '9.90',
       id: 7,
       isLogin: true,
+      token: 'T',
     });
+    expect(getSecureSync('token')).toBe('T'); // the refresh carried no token: the session stands
     expect(JSON.parse(localStorage.getItem('kovashop:user')!)).toMatchObject({
       nickname: '新名字',
       token: '',

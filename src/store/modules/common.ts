@@ -27,6 +27,15 @@ export interface ModulesData {
   searchModules: Rec[];
 }
 
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The adverts reply whole; an advert that is neither a record nor a list reads as "none yet" (an empty record). */
+function adRecord(data: unknown): AdData {
+  const d = (isRecord(data) ? data : {}) as Partial<AdData>;
+  const open = d.openAdverts;
+  return { ...(d as AdData), openAdverts: isRecord(open) || Array.isArray(open) ? open : {} };
+}
+
 /** The server's configuration, for the life of the app (never saved). */
 export const useCommonStore = defineStore('common', () => {
   const state = reactive({
@@ -96,7 +105,7 @@ export const useCommonStore = defineStore('common', () => {
         } else {
           setTimeout(() => closeSplashscreen(), 100);
         }
-        state.adData = (r.data?.data ?? {}) as AdData;
+        state.adData = adRecord(r.data?.data);
       },
       complete: (r) => {
         // a refused adverts request, or none at all, must not leave the app behind the splash screen

@@ -19,8 +19,6 @@ export interface ReleaseInfo {
 
 /** Title of the dialog when the release brings none. */
 export const DEFAULT_TITLE = '发现新版本';
-// A package is tens of megabytes: the kit's 60 s request time-out would cut it off on a slow line.
-const DOWNLOAD_TIMEOUT = 10 * 60 * 1000;
 
 /**
  * The package's full address: the asset base address, "/", then `androidLink`. Only a plain path below
@@ -102,7 +100,6 @@ export const useUpdateStore = defineStore('update', () => {
     Object.assign(download, idle(), { start: true });
     const task = downloadFile({
       url,
-      timeout: DOWNLOAD_TIMEOUT,
       success: (res) => {
         download.start = false;
         if (res.statusCode !== 200) return kovashop.msg('下载失败');
