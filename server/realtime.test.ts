@@ -26,20 +26,24 @@ describe('the realtime service', () => {
     shopper.ws.send(
       JSON.stringify({
         type: 'chat',
+        // posing as the system, with a sender of its own choosing and a field of its own
         data: {
           id: 1,
-          type: 'chat',
+          type: 'system',
           to_id: 1002,
           form: { id: 9999, name: '冒充' },
+          admin: true,
           message: { type: 'text', content: { text: '在吗' } },
         },
       }),
     );
     await expect.poll(() => shop.frames.find((f) => f.type === 'chat')).toBeTruthy();
     const got = shop.frames.find((f) => f.type === 'chat') as {
-      data: { form: { id: number; name: string }; message: unknown };
+      data: { form: { id: number; name: string }; message: unknown; admin?: unknown };
     };
+    expect(got.data.admin).toBeUndefined();
     expect(got.data.form).toMatchObject({ id: 1001, name: '澜禾用户' });
+    expect(got.data).toMatchObject({ type: 'chat', to_id: 1002 });
     expect(got.data.message).toEqual({ type: 'text', content: { text: '在吗' } });
     shopper.ws.close();
     shop.ws.close();

@@ -49,10 +49,16 @@ function chat(from: number, data: unknown): void {
   const record = data as Record<string, unknown>;
   const to = Number(record.to_id);
   if (!Number.isInteger(to) || to <= 0) return;
+  const message = record.message as { type?: unknown; content?: unknown } | undefined;
+  if (!message || typeof message.type !== 'string') return;
   const sender = userRecord({ id: from });
+  // only what a user may say goes on: no system notices, no sender of the client's choosing
   const stamped = {
-    ...record,
+    id: Number(record.id) || 0,
+    type: 'chat',
+    to_id: to,
     form: { id: from, name: String(sender?.nickname ?? ''), avatar: String(sender?.avatar ?? '') },
+    message: { type: message.type, content: message.content },
     createtime: Math.floor(Date.now() / 1000),
   };
   const shop = sender?.shop as { id?: number; shopname?: string; avatar?: string } | undefined;

@@ -7,9 +7,10 @@ it.each([
   [true, { type: 'wifi', effectiveType: '4g' }, 'wifi'],
   [true, { type: 'ethernet' }, 'ethernet'],
   [true, { type: 'cellular', effectiveType: 'slow-2g' }, '2g'],
-  [true, { effectiveType: '2g' }, '2g'],
-  [true, { effectiveType: '3g' }, '3g'],
-  [true, { effectiveType: '4g' }, '4g'],
+  [true, { type: 'cellular', effectiveType: '3g' }, '3g'],
+  [true, { type: 'cellular', effectiveType: '4g' }, '4g'],
+  [true, { effectiveType: '4g' }, 'unknown'],
+  [true, { effectiveType: '2g' }, 'unknown'],
   [true, { type: 'none' }, 'none'],
   [true, { type: 'bluetooth' }, 'unknown'],
 ])('online %s, connection %j → %s', (onLine, conn, type) => {

@@ -23,8 +23,9 @@ function connection(): NetworkInformationLike | undefined {
 }
 
 /**
- * Maps what the browser reports onto the kit's types. Desktop browsers report no `type`, only an
- * `effectiveType` ("4g" on a fast line), so they count as "4g" there.
+ * Maps what the browser reports onto the kit's types. The line's speed (`effectiveType`) tells the
+ * mobile generation only on a cellular connection; desktop browsers report a speed with no `type`, and
+ * count as "unknown" (connected) rather than as mobile data.
  */
 export function browserNetworkType(
   onLine: boolean,
@@ -32,6 +33,7 @@ export function browserNetworkType(
 ): NetworkType {
   if (!onLine || conn?.type === 'none') return 'none';
   if (conn?.type === 'wifi' || conn?.type === 'ethernet') return conn.type;
+  if (conn?.type !== 'cellular') return 'unknown';
   switch (conn?.effectiveType) {
     case 'slow-2g':
     case '2g':
@@ -124,7 +126,8 @@ export function createBrowserPlatform(): Platform {
     networkType: async () => currentType(),
     watchNetwork,
     device: new Map(),
-    deviceLog: [],
+    // the browser keeps no record of device calls (the test backend does)
+    deviceLog: null,
     syncHistory: true,
     secureVault: createBrowserVault(),
   };

@@ -46,6 +46,8 @@ function key(): Promise<CryptoKey> {
     await idb(db, 'readwrite', (s) => s.put(made, 'k'));
     return made;
   })();
+  // a key store that could not be opened is asked again next time
+  keyPromise.catch(() => (keyPromise = null));
   return keyPromise;
 }
 
@@ -58,16 +60,14 @@ export function createBrowserVault(): SecureVault {
     async load() {
       const text = localStorage.getItem(RECORD);
       if (!usable || !text) return {};
+      // an unopenable key store is no reason to drop the record: it may open next time
+      const k = await key();
       try {
         const { iv, data } = JSON.parse(text) as { iv: string; data: string };
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: unb64(iv) },
-          await key(),
-          unb64(data),
-        );
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: unb64(iv) }, k, unb64(data));
         return JSON.parse(new TextDecoder().decode(plain)) as Record<string, string>;
       } catch {
-        // a record from another key (storage cleared in part): it cannot be read, so it is dropped
+        // a record of another key (the key store was cleared) can never be read again
         localStorage.removeItem(RECORD);
         return {};
       }

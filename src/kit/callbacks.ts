@@ -1,10 +1,20 @@
 import type { Callbacks, KitError } from './types';
 
+/** Calls one of the caller's callbacks; one that throws is reported and does not stop the next. */
+function call<A>(api: string, fn: ((a: A) => void) | undefined, arg: A): void {
+  if (!fn) return;
+  try {
+    fn(arg);
+  } catch (e) {
+    console.error(`[kit] a callback of ${api} failed`, e);
+  }
+}
+
 /** Runs `success` + `complete` with "<api>:ok". */
 export function succeed<S extends object>(api: string, opts: Callbacks<S> | undefined, res: S): S {
   const out = { errMsg: `${api}:ok`, ...res } as S;
-  opts?.success?.(out);
-  opts?.complete?.(out);
+  call(api, opts?.success?.bind(opts), out);
+  call(api, opts?.complete?.bind(opts), out);
   return out;
 }
 
@@ -16,8 +26,8 @@ export function failWith(
   extra: Record<string, unknown> = {},
 ): KitError {
   const err: KitError = { ...extra, errMsg: reason ? `${api}:fail ${reason}` : `${api}:fail` };
-  opts?.fail?.(err);
-  opts?.complete?.(err as never);
+  call(api, opts?.fail?.bind(opts), err);
+  call(api, opts?.complete?.bind(opts), err as never);
   return err;
 }
 

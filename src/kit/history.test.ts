@@ -52,4 +52,39 @@ describe('the browser address follows the page stack', () => {
     expect(location.pathname).toBe('/pages/tab1');
     expect(app.stack).toEqual(['pages/tab1']);
   });
+
+  it('a page that keeps itself against the back button keeps its address too', async () => {
+    history.replaceState(null, '', '/pages/a');
+    const app = await openApp('/pages/a', { ...fixtureApp, platform: { syncHistory: true } });
+    await navigateTo({ url: '/pages/guarded' });
+    const back = popped();
+    history.back();
+    await back;
+    await app.settle();
+    await vi.waitFor(() => expect(location.pathname).toBe('/pages/guarded'));
+    expect(app.stack).toEqual(['pages/a', 'pages/guarded']);
+  });
+
+  it('two quick presses of the back button go back two pages', async () => {
+    history.replaceState(null, '', '/pages/a');
+    const app = await openApp('/pages/a', { ...fixtureApp, platform: { syncHistory: true } });
+    await navigateTo({ url: '/pages/b' });
+    await navigateTo({ url: '/pages/c' });
+    history.back();
+    history.back();
+    await vi.waitFor(() => expect(location.pathname).toBe('/pages/a'));
+    await app.settle();
+    expect(app.stack).toEqual(['pages/a']);
+  });
+
+  it('an entry from before a reload opens its page afresh', async () => {
+    history.replaceState({ kitIdx: 1, kitRun: 'an earlier run' }, '', '/pages/b');
+    history.pushState(null, '', '/pages/c');
+    const app = await openApp('/pages/c', { ...fixtureApp, platform: { syncHistory: true } });
+    const back = popped();
+    history.back();
+    await back;
+    await app.settle();
+    expect(app.stack).toEqual(['pages/b']);
+  });
 });

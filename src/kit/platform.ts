@@ -55,7 +55,7 @@ export interface Platform {
    */
   device: Map<string, (opts: Record<string, unknown>) => unknown>;
   /** every device operation called, in order (the test backend reads it) */
-  deviceLog: { name: string; opts: Record<string, unknown> }[];
+  deviceLog: { name: string; opts: Record<string, unknown> }[] | null;
   /** whether the kit keeps the browser's address and history in step with the page stack */
   syncHistory: boolean;
   /** where the secure store keeps its values, encrypted by the platform */

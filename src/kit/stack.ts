@@ -7,7 +7,7 @@ import { createPageRecord, dispatch, type PageRecord } from './page';
 import { findRoute, isTabPath, kitConfig, styleOf } from './routes';
 import { parseUrl } from './url';
 import type { AnimationType, Callbacks, RouteRecord } from './types';
-import { historyBack, historyPush, historyReplace, historyReset } from './history';
+import { historyBack, historyForward, historyPush, historyReplace, historyReset } from './history';
 
 /** The navigation stack, bottom first. */
 export const stack = shallowReactive<PageRecord[]>([]);
@@ -187,7 +187,7 @@ export function reLaunch(opts: NavOptions): Promise<void> {
     const page = makePage(target);
     if (page.record.meta.isTabBar) aliveTabs.push(page);
     stack.push(page);
-    historyReset(page, back);
+    await historyReset(page, back);
     await page.ready;
   });
 }
@@ -210,11 +210,11 @@ export function switchTab(opts: NavOptions, launchQuery = false): Promise<void> 
       else unload(p);
     }
     stack.splice(0);
-    if (!aliveTabs.includes(page)) aliveTabs.push(page);
-    else reveal(page);
     page.historyIdx = 0;
     stack.push(page);
-    historyReset(page, back);
+    if (!aliveTabs.includes(page)) aliveTabs.push(page);
+    else reveal(page);
+    await historyReset(page, back);
     await page.ready;
   });
 }
@@ -227,9 +227,30 @@ export function navigateBack(
   return run('navigateBack', opts, async () => {
     if (stack.length <= 1) throw new NavFailure('cannot navigate back at first page.');
     const delta = Math.min(Math.max(1, Math.floor(Number(opts.delta) || 1)), stack.length - 1);
-    for (let i = 0; i < delta; i++) unload(stack.pop()!);
-    reveal(topPage()!);
-    if (!fromBrowser) historyBack(delta);
+    popPages(delta);
+    if (!fromBrowser) await historyBack(delta);
+  });
+}
+
+function popPages(delta: number): void {
+  for (let i = 0; i < delta; i++) unload(stack.pop()!);
+  reveal(topPage()!);
+}
+
+/**
+ * The browser's back or forward button took the address to the entry of depth `target`. Back: the top
+ * page may keep itself (the browser then steps forward again), else the pages above `target` close.
+ * Forward to a closed page: the browser steps back to where the app is.
+ */
+export function browserStep(target: number): Promise<void> {
+  return serial(async () => {
+    const top = stack.length - 1;
+    if (target > top) return historyBack(target - top);
+    if (target === top || top < 1) return;
+    if (dispatch(topPage()!, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) {
+      return historyForward(top - target);
+    }
+    popPages(Math.min(top - target, top));
   });
 }
 

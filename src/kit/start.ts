@@ -1,7 +1,7 @@
 import { createApp, type App, type Component } from 'vue';
 import KitApp from './ui/KitApp.vue';
 import { setRoutes, findRoute, kitConfig } from './routes';
-import { aliveTabs, pressBack, reLaunch, stack, switchTab, topPage } from './stack';
+import { aliveTabs, browserStep, reLaunch, stack, switchTab, topPage } from './stack';
 import { bindBrowserHistory } from './history';
 import { resetAppHooks, runAppHide, runAppLaunch, runAppShow } from './app-hooks';
 import { dispatch } from './page';
@@ -94,14 +94,16 @@ export function startKit(opts: StartOptions): RunningKit {
     ? switchTab({ url: target.url }, true)
     : reLaunch({ url: target.url, fail: (e) => console.error('[kit] launch', e.errMsg) });
 
-  const unbindHistory = bindBrowserHistory(
-    (n) => {
-      // the browser's back button: one press at a time goes through the top page's back handler
-      for (let i = 0; i < n; i++) if (!pressBack(true)) return i > 0;
-      return true;
+  const unbindHistory = bindBrowserHistory({
+    to: (target) => void browserStep(target),
+    // an entry written before a reload: its page is closed, so it opens again as the first page
+    reopen: (url) => {
+      const again = launchTarget(url);
+      void (findRoute(again.path)?.meta.isTabBar
+        ? switchTab({ url: again.url }, true)
+        : reLaunch({ url: again.url }));
     },
-    () => stack.length,
-  );
+  });
   const onVisibility = () => (document.visibilityState === 'hidden' ? appToBackground() : appToForeground());
   if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility);
 
@@ -111,6 +113,10 @@ export function startKit(opts: StartOptions): RunningKit {
     stop() {
       unbindHistory();
       if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility);
+      // every page closes, so each takes its listeners with it
+      for (const page of new Set([...[...stack].reverse(), ...aliveTabs])) {
+        if (page.view.mounted) dispatch(page, 'onUnload');
+      }
       app.unmount();
       stack.splice(0);
       aliveTabs.splice(0);

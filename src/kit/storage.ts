@@ -64,8 +64,11 @@ export function removeStorageSync(key: string): void {
   store()?.removeItem(String(key));
 }
 
+/** Clears the app's storage; the secure store's encrypted record is not the app's to clear. */
 export function clearStorageSync(): void {
-  store()?.clear();
+  const s = store();
+  if (!s) return;
+  for (const key of Object.keys(s)) if (key !== 'kit:secure') s.removeItem(key);
 }
 
 export interface StorageInfo {

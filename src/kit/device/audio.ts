@@ -67,6 +67,7 @@ export class RecorderManager {
   private paused = new Listeners<Record<string, never>>();
   private resumed = new Listeners<Record<string, never>>();
   private current: Recording | null = null;
+  private starting = false;
 
   onStart(cb: Listener<Record<string, never>>) {
     this.started.add(cb);
@@ -119,12 +120,16 @@ export class RecorderManager {
   private async browserStart(opts: RecorderStartOptions): Promise<void> {
     if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia)
       throw new KitFailure(NOT_IN_BROWSER);
-    if (this.current) throw new KitFailure('is recording');
+    if (this.current || this.starting) throw new KitFailure('is recording');
     let stream: MediaStream;
+    // a second start while the microphone is being asked for must not open a second one
+    this.starting = true;
     try {
       stream = await navigator.mediaDevices.getUserMedia({ audio: true });
     } catch {
       throw new KitFailure('auth deny');
+    } finally {
+      this.starting = false;
     }
     const mimeType = MIME_TYPES.find((t) => MediaRecorder.isTypeSupported?.(t));
     const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);

@@ -21,6 +21,12 @@ function withoutCallbacks(opts: Record<string, unknown>): Record<string, unknown
   return rest;
 }
 
+/** A record of a call never holds the secret it carried (the secure store's value). */
+function withoutSecrets(opts: Record<string, unknown>): Record<string, unknown> {
+  const { value: _v, password: _p, ...rest } = opts;
+  return rest;
+}
+
 /**
  * Runs `name` without the callback convention: logs it, then the scripted operation when a test set
  * one, else the browser's. Used by objects with their own event methods (recorder, player).
@@ -31,7 +37,7 @@ export async function runDevice<S>(
   browserImpl: (opts: Record<string, unknown>) => Promise<S>,
 ): Promise<S> {
   const p = platform();
-  p.deviceLog.push({ name, opts: withoutCallbacks(opts) });
+  p.deviceLog?.push({ name, opts: withoutSecrets(withoutCallbacks(opts)) });
   const scripted = p.device.get(name);
   return scripted ? ((await scripted(opts)) as S) : browserImpl(opts);
 }

@@ -12,7 +12,7 @@ it('closing the splash screen removes it, and closing it again does nothing', ()
   closeSplashscreen();
   expect(document.getElementById('kit-splash')).toBeNull();
   expect(() => closeSplashscreen()).not.toThrow();
-  expect(p.deviceLog.map((c) => c.name)).toEqual(['closeSplashscreen', 'closeSplashscreen']);
+  expect(p.deviceLog?.map((c) => c.name)).toEqual(['closeSplashscreen', 'closeSplashscreen']);
 });
 
 it('full-screen never throws, even when the browser refuses', () => {

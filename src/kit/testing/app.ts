@@ -24,6 +24,9 @@ import { FakeServer } from './fake-server';
 import { FakeSocketHub } from './fake-socket';
 import { makeTestPlatform } from './fake-platform';
 import { loadSecureStore, resetSecureStore } from '../secure-store';
+import { $off } from '../events';
+import { offNetworkStatusChange } from '../network/network-type';
+import { clearTempFiles } from '../network/files';
 
 export interface OpenOptions {
   /** storage contents before the app starts: key → value (stored as JSON, as the kit stores them) */
@@ -256,7 +259,7 @@ export class TestApp {
   }
   /** Device operations called, by name. */
   deviceCalls(name?: string) {
-    return this.platform.deviceLog.filter((c) => !name || c.name === name);
+    return (this.platform.deviceLog ?? []).filter((c) => !name || c.name === name);
   }
 
   setNetwork(type: NetworkType): void {
@@ -265,6 +268,10 @@ export class TestApp {
 
   close(): void {
     this.kit?.stop();
+    // nothing of this app reaches the next test
+    $off();
+    offNetworkStatusChange();
+    clearTempFiles();
     this.root?.remove();
     installPlatform(null);
     recordFeedback(false);
@@ -314,6 +321,8 @@ export async function openApp(url = '/', opts: OpenOptions = {}): Promise<TestAp
 
   resetSecureStore();
   await loadSecureStore();
+  // the drawing of toasts and dialogs loads on first use; load it now, so the first one is on screen
+  await import('../ui/KitFeedback.vue');
   const d = await defaults();
   app.root = document.createElement('div');
   document.body.appendChild(app.root);
