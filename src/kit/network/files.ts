@@ -12,6 +12,12 @@ interface TempFile {
 const files = new Map<string, TempFile>();
 let counter = 0;
 
+/**
+ * How many temp files stay at most. A phone keeps its temp files on disk; a browser keeps them in memory
+ * for the whole session, so the oldest go once this many are held (far more than any screen shows).
+ */
+export const MAX_TEMP_FILES = 200;
+
 export function registerTempFile(blob: Blob, name?: string): string {
   counter++;
   let path = '';
@@ -24,6 +30,7 @@ export function registerTempFile(blob: Blob, name?: string): string {
   if (!path) path = `blob:kit/${counter}`;
   const given = name || (typeof File !== 'undefined' && blob instanceof File ? blob.name : '');
   files.set(path, { blob, name: given || `file-${counter}${extensionOf(blob.type)}` });
+  while (files.size > MAX_TEMP_FILES) releaseTempFile(files.keys().next().value as string);
   return path;
 }
 
