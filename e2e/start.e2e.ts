@@ -52,6 +52,17 @@ describe('start-up', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('a request that gets no reply shows the network toast, drawn as a toast', async () => {
+    const { page } = phone;
+    await page.route('**/kovashop/common/init*', (r) => r.abort());
+    await page.goto('/');
+    const toast = page.locator('.van-toast').filter({ hasText: '网络连接失败，请检查网络' });
+    await toast.waitFor();
+    // a white toast would hide its white text: the popup's style must not win over the toast's
+    expect(await toast.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(255, 255, 255)');
+    expect(phone.errors).toEqual([]);
+  });
+
   it('a deep link opens a tab; a tab tap switches in place and back returns to the earlier entry', async () => {
     const { page } = phone;
     await page.goto('/pages/life');
