@@ -1,4 +1,7 @@
 import '@/kit/browser-platform';
+// the popup's base rules come first, so every control built on a popup (toast, dialog, sheet, preview)
+// draws over them whatever order their own style chunks load in
+import 'vant/es/popup/index.css';
 import { loadSecureStore, startKit } from '@/kit';
 import { appConfig } from '@/app-config';
 import { pageTable } from '@/page-table';
