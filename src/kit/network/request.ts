@@ -190,3 +190,39 @@ export function request(opts: RequestOptions): RequestTask {
 export function requestAsync(opts: RequestOptions): Promise<RequestSuccess> {
   return request(opts).result;
 }
+
+/** A file transfer's task: abort, progress listeners and the promise of its outcome. */
+export interface TransferTask<S, P> {
+  abort(): void;
+  onProgressUpdate(cb: (p: P) => void): void;
+  offProgressUpdate(cb?: (p: P) => void): void;
+  readonly result: Promise<S>;
+}
+
+/**
+ * Runs an upload or download with the kit's callbacks: `start` begins the transfer and reports progress
+ * through `emit`, `read` turns the reply into the success record.
+ */
+export function transfer<S extends object, P>(
+  api: string,
+  opts: Callbacks<S> | undefined,
+  start: (emit: (p: P) => void) => HttpHandle | Promise<HttpHandle>,
+  read: (reply: HttpReply) => S,
+): TransferTask<S, P> {
+  let listeners: ((p: P) => void)[] = [];
+  const transport = abortable(() => start((p) => listeners.forEach((cb) => cb(p))));
+  const result = settle<S>(api, opts, async () => {
+    try {
+      return read(await transport.promise);
+    } catch (e) {
+      throw failureReason(e);
+    }
+  });
+  result.catch(() => {});
+  return {
+    abort: () => transport.abort(),
+    onProgressUpdate: (cb) => void listeners.push(cb),
+    offProgressUpdate: (cb) => void (listeners = cb ? listeners.filter((l) => l !== cb) : []),
+    result,
+  };
+}

@@ -1,9 +1,9 @@
 // Multipart upload of a temp file (or of anything fetchable) with progress.
-import { KitFailure, settle } from '../callbacks';
+import { KitFailure } from '../callbacks';
 import { platform } from '../platform';
 import type { Callbacks } from '../types';
 import { readFile } from './files';
-import { abortable, failureReason, networkTimeout } from './request';
+import { networkTimeout, transfer } from './request';
 
 export interface UploadSuccess {
   /** the reply body as text */
@@ -45,9 +45,8 @@ export function bodyText(body: string | ArrayBuffer): string {
 }
 
 export function uploadFile(opts: UploadOptions): UploadTask {
-  let listeners: ((p: UploadProgress) => void)[] = [];
   const timeout = networkTimeout('uploadFile', opts.timeout);
-  const transport = abortable(async () => {
+  const start = async (emit: (p: UploadProgress) => void) => {
     let file: { blob: Blob; name: string };
     try {
       file = await readFile(opts.filePath, timeout);
@@ -75,25 +74,18 @@ export function uploadFile(opts: UploadOptions): UploadTask {
       body: form,
       responseType: 'text',
       timeout,
-      onUploadProgress: (sent, total) => {
-        const p = { progress: percent(sent, total), totalBytesSent: sent, totalBytesExpectedToSend: total };
-        for (const cb of [...listeners]) cb(p);
-      },
+      onUploadProgress: (sent, total) =>
+        emit({ progress: percent(sent, total), totalBytesSent: sent, totalBytesExpectedToSend: total }),
     });
-  });
-  const result = settle<UploadSuccess>('uploadFile', opts, async () => {
-    try {
-      const reply = await transport.promise;
-      return { data: bodyText(reply.body), statusCode: reply.statusCode } as UploadSuccess;
-    } catch (e) {
-      throw failureReason(e);
-    }
-  });
-  result.catch(() => {});
-  return {
-    abort: () => transport.abort(),
-    onProgressUpdate: (cb) => void listeners.push(cb),
-    offProgressUpdate: (cb) => void (listeners = cb ? listeners.filter((l) => l !== cb) : []),
-    result,
   };
+  return transfer<UploadSuccess, UploadProgress>(
+    'uploadFile',
+    opts,
+    start,
+    (reply) =>
+      ({
+        data: bodyText(reply.body),
+        statusCode: reply.statusCode,
+      }) as UploadSuccess,
+  );
 }
