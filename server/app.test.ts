@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -86,66 +86,6 @@ describe('the /kovashop/ API', () => {
       expect(String(res.headers['access-control-allow-headers'])).toContain('token');
     },
   );
-});
-
-function upload(name: string, bytes: Buffer, fields: Record<string, string> = {}) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  form.append('file', new Blob([new Uint8Array(bytes)]), name);
-  return app.inject({ method: 'POST', url: '/upload', payload: form, headers: { host: 'phone.test:8787' } });
-}
-
-describe('uploads', () => {
-  it('stores the file, echoes the fields and serves the same bytes back', async () => {
-    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 250]);
-    const res = await upload('photo.PNG', bytes, { type: 'avatar' });
-    expect(res.headers['content-type']).toMatch(/^text\/plain/);
-    const { code, data } = JSON.parse(res.body);
-    expect(code).toBe(1);
-    expect(data.url).toMatch(/^\/uploads\/[0-9a-f]{24}\.png$/);
-    expect(data.fullurl).toBe(`http://phone.test:8787${data.url}`);
-    expect(data.fields).toEqual({ type: 'avatar' });
-    // stored paths are also shown through the asset base address
-    for (const url of [data.url, `/cdn${data.url}`]) {
-      const served = await app.inject(url);
-      expect(served.statusCode).toBe(200);
-      expect(served.rawPayload.equals(bytes)).toBe(true);
-    }
-  });
-
-  it.each([
-    ['../../x.sh', /^[0-9a-f]{24}\.sh$/],
-    ['..\\..\\evil.php', /^[0-9a-f]{24}\.php$/],
-    ['note.<script>', /^[0-9a-f]{24}$/],
-    ['archive.tar.gzipped', /^[0-9a-f]{24}$/],
-  ])('a client name %s only lends its extension', async (name, stored) => {
-    const before = new Set(await readdir(join(tmp, 'data', 'uploads')));
-    const { data } = JSON.parse((await upload(name, Buffer.from('#!/bin/sh'))).body);
-    const added = (await readdir(join(tmp, 'data', 'uploads'))).filter((f) => !before.has(f));
-    expect(added).toHaveLength(1);
-    expect(added[0]).toMatch(stored);
-    expect(data.url).toBe(`/uploads/${added[0]}`);
-    expect(await readdir(join(tmp, 'data'))).toEqual(['uploads']);
-  });
-
-  it('an uploaded page cannot run as part of the app', async () => {
-    const { data } = JSON.parse((await upload('x.html', Buffer.from('<script>alert(1)</script>'))).body);
-    const served = await app.inject(data.url);
-    expect(served.headers['content-security-policy']).toBe('sandbox');
-  });
-
-  it.each([
-    ['a file over 20 MB', () => upload('big.jpg', Buffer.alloc(20 * 1024 * 1024 + 1)), '上传文件不能大于20M'],
-    [
-      'no file field',
-      () => app.inject({ method: 'POST', url: '/upload', payload: new FormData() }),
-      '没有收到上传的文件',
-    ],
-  ])('%s is refused and nothing is kept', async (_name, send, msg) => {
-    const before = await readdir(join(tmp, 'data', 'uploads'));
-    expect(JSON.parse((await send()).body)).toEqual({ code: 0, msg, data: null });
-    expect(await readdir(join(tmp, 'data', 'uploads'))).toEqual(before);
-  });
 });
 
 describe('files and the built app', () => {

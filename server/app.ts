@@ -12,7 +12,7 @@ import { fail } from './envelope';
 import { assetsDir } from './fixtures';
 import { realtimeRoutes } from './realtime';
 import { apiRoutes } from './routes/index';
-import { UPLOAD_LIMIT, uploadRoutes } from './uploads';
+import { servedType, UPLOAD_LIMIT, uploadRoutes } from './uploads';
 
 export interface ServerOptions {
   /** the built app; default `<repo>/dist` */
@@ -106,8 +106,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(realtimeRoutes);
 
   // Uploaded files are the visitors' own: never let one run as a page of this origin.
-  const uploadHeaders = (reply: FastifyReply) => {
-    reply.header('content-security-policy', 'sandbox').header('x-content-type-options', 'nosniff');
+  // Each is served as the kind its bytes showed when it was stored, never as what a browser might guess.
+  const uploadHeaders = (reply: FastifyReply, file: string) => {
+    reply
+      .header('content-type', servedType(file))
+      .header('content-security-policy', 'sandbox')
+      .header('x-content-type-options', 'nosniff');
   };
   await app.register(fastifyStatic, { root: assetsDir, prefix: '/cdn/', decorateReply: false });
   // Stored paths are shown through the asset base address, so uploads answer under /cdn/ as well.

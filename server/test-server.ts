@@ -1,11 +1,13 @@
 // For the server's tests: a stand-in on a temporary data folder, built before the file's tests and
 // closed after them.
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from './app';
+import { assetsDir } from './fixtures';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -28,3 +30,18 @@ export function useTestServer(opts: { listen?: boolean } = {}): TestServer {
   });
   return s;
 }
+
+/** Bytes from text (one byte a character) and byte lists, joined. */
+export const bytes = (...parts: (string | number[])[]): Buffer =>
+  Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))));
+
+/** An ISO media file's first box: its size, "ftyp", the major brand, and compatible brands. */
+export const ftyp = (brand: string): Buffer =>
+  bytes([0, 0, 0, 0x18], 'ftyp', brand, [0, 0, 0, 0], 'isommp42');
+
+/** Files the upload targets take: a sample picture, and the start of a JPEG and of an MP4 video. */
+export const SAMPLE = {
+  png: readFileSync(join(assetsDir, 'sample', 'goods.png')),
+  jpeg: bytes([0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'JFIF', [0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+  mp4: Buffer.concat([ftyp('isom'), bytes([0, 0, 0, 8], 'free')]),
+};

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { input } from '../input';
-import { originOf, receiveUpload, sendAsText } from '../uploads';
+import { originOf, receiveUserUpload, sendAsText } from '../uploads';
 
 /** `/kovashop/common/*` */
 const common: FastifyPluginAsync = async (app) => {
@@ -33,7 +33,7 @@ const common: FastifyPluginAsync = async (app) => {
 
   // stored paths are shown through the asset base address, so the full address is the one under /cdn
   app.post('/upload', async (req, reply) => {
-    const stored = await receiveUpload(req, app.ctx.uploadsDir);
+    const stored = await receiveUserUpload(req, app.ctx.uploadsDir);
     if (stored.code !== 1 || !stored.data) return sendAsText(reply, stored);
     const { url } = stored.data;
     return sendAsText(reply, ok({ url, fullurl: `${originOf(req)}/cdn${url}` }, stored.msg));
