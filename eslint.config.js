@@ -4,6 +4,18 @@ import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// The kit is the platform: nothing under src/kit imports the app built on it (an app hands the kit what it
+// needs, as its test set-up registers the app's defaults). `outside` climbs out of src/kit from a file's
+// folder; "/" is written \u002F because a selector's pattern cannot hold one.
+const kitKeepsToItself = (outside) => {
+  const pattern = `^@\\u002F(?!kit(\\u002F|$))|^${outside}`;
+  const message = 'src/kit knows nothing of the app: let the app hand the kit what it needs.';
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex: pattern, message }] }],
+    'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${pattern}/]`, message }],
+  };
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.server-data/**', 'src/components.d.ts', 'test-results/**'] },
   js.configs.recommended,
@@ -23,5 +35,7 @@ export default tseslint.config(
       'vue/prop-name-casing': 'off',
     },
   },
+  { files: ['src/kit/*.{ts,vue}'], rules: kitKeepsToItself('\\.\\.\\u002F') },
+  { files: ['src/kit/*/*.{ts,vue}'], rules: kitKeepsToItself('(\\.\\.\\u002F){2}') },
   prettier,
 );

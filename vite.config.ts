@@ -54,7 +54,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     globals: true,
-    setupFiles: ['src/kit/testing/setup.ts'],
+    setupFiles: ['src/kit/testing/setup.ts', 'src/testing/app-defaults.ts'],
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     // Vant's modules import their style sheets; let Vite transform them
     server: { deps: { inline: ['vant'] } },

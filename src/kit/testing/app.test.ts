@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { openApp } from './app';
+import { describe, expect, it, vi } from 'vitest';
+import { openApp, registerAppDefaults } from './app';
 import { FakeServer } from './fake-server';
 import { fixtureApp } from './fixture-app';
 
@@ -42,5 +42,33 @@ describe('a page test reads like a user story', () => {
     const got = await getLocation({ type: 'gcj02' });
     expect(got).toMatchObject({ latitude: 30.27, longitude: 120.15, errMsg: 'getLocation:ok' });
     expect(app.deviceCalls('getLocation')).toHaveLength(1);
+  });
+});
+
+describe('the app a test opens by default', () => {
+  const listAnswer = { 'GET /kovashop/demo/list': { code: 1, msg: '', data: ['苹果'] } };
+
+  it('is the one registered from the set-up, loaded only when a test names no app of its own', async () => {
+    const load = vi.fn(async () => fixtureApp);
+    const before = registerAppDefaults(load);
+    try {
+      await openApp('/pages/list', { ...fixtureApp, server: listAnswer });
+      expect(load).not.toHaveBeenCalled();
+      const app = await openApp('/pages/list', { server: listAnswer });
+      expect(load).toHaveBeenCalledOnce();
+      expect(app.stack).toEqual(['pages/list']);
+      expect(app.has('苹果')).toBe(true);
+    } finally {
+      registerAppDefaults(before);
+    }
+  });
+
+  it('without one registered, a test that names no app is told to give one', async () => {
+    const before = registerAppDefaults(null);
+    try {
+      await expect(openApp('/pages/list')).rejects.toThrow('no app defaults registered');
+    } finally {
+      registerAppDefaults(before);
+    }
   });
 });

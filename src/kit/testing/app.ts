@@ -280,19 +280,42 @@ export class TestApp {
   }
 }
 
-async function defaults(): Promise<{
+/** What `openApp` opens where a test gives no page table, configuration, entry or set-up of its own. */
+export interface AppDefaults {
   routes: RouteRecord[];
   config: KitConfig;
-  entry: Component;
+  entry: Component | null;
   install: (app: App) => void;
-}> {
-  const [{ pageTable }, { appConfig }, entry, { installApp }] = await Promise.all([
-    import('@/page-table'),
-    import('@/app-config'),
-    import('@/App.vue'),
-    import('@/app-setup'),
-  ]);
-  return { routes: pageTable, config: appConfig, entry: entry.default, install: installApp };
+}
+
+type DefaultsLoader = () => Promise<AppDefaults>;
+
+let loadDefaults: DefaultsLoader | null = null;
+
+/**
+ * The app names its own defaults from a test set-up file; the kit knows no app. They are loaded by the
+ * first `openApp` that needs one of them. Returns the loader registered before.
+ */
+export function registerAppDefaults(load: DefaultsLoader | null): DefaultsLoader | null {
+  const before = loadDefaults;
+  loadDefaults = load;
+  return before;
+}
+
+/** The page table, configuration, entry and set-up to open: the test's own, else the app's defaults. */
+async function appParts(opts: OpenOptions) {
+  const { routes, config, entry, install } = opts;
+  if (routes && config && entry !== undefined && install) return { routes, config, entry, install };
+  if (!loadDefaults) {
+    throw new Error('openApp: no app defaults registered; give routes, config, entry and install');
+  }
+  const d = await loadDefaults();
+  return {
+    routes: routes ?? d.routes,
+    config: config ?? d.config,
+    entry: entry === undefined ? d.entry : entry,
+    install: install ?? d.install,
+  };
 }
 
 /**
@@ -323,14 +346,12 @@ export async function openApp(url = '/', opts: OpenOptions = {}): Promise<TestAp
   await loadSecureStore();
   // the drawing of toasts and dialogs loads on first use; load it now, so the first one is on screen
   await import('../ui/KitFeedback.vue');
-  const d = await defaults();
+  const parts = await appParts(opts);
   app.root = document.createElement('div');
   document.body.appendChild(app.root);
   app.kit = startKit({
-    config: opts.config ?? d.config,
-    routes: opts.routes ?? d.routes,
-    entry: opts.entry === null ? undefined : (opts.entry ?? d.entry),
-    install: opts.install ?? d.install,
+    ...parts,
+    entry: parts.entry ?? undefined,
     el: app.root,
     url,
   });

@@ -1,0 +1,16 @@
+// Test set-up: page tests open the real app (its page table, configuration, entry and set-up) unless a
+// test gives its own. Tests without a DOM (the stand-in server's) load none of it.
+export {};
+
+if (typeof document !== 'undefined') {
+  const { registerAppDefaults } = await import('@/kit/testing/app');
+  registerAppDefaults(async () => {
+    const [{ pageTable }, { appConfig }, entry, { installApp }] = await Promise.all([
+      import('@/page-table'),
+      import('@/app-config'),
+      import('@/App.vue'),
+      import('@/app-setup'),
+    ]);
+    return { routes: pageTable, config: appConfig, entry: entry.default, install: installApp };
+  });
+}
