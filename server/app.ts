@@ -10,7 +10,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import { serverContext } from './context';
 import { fail } from './envelope';
 import { assetsDir } from './fixtures';
-import { realtimeRoutes } from './realtime';
+import { realtimeRoutes, type RealtimeOptions } from './realtime';
 import { apiRoutes } from './routes/index';
 import { servedType, UPLOAD_LIMIT, uploadRoutes } from './uploads';
 
@@ -20,6 +20,7 @@ export interface ServerOptions {
   /** uploads and other files the server writes; default `<repo>/.server-data` */
   dataDir?: string;
   logger?: boolean;
+  realtime?: RealtimeOptions;
 }
 
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
@@ -103,7 +104,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(apiRoutes);
   app.all('/kovashop/*', async (req) => fail(`接口不存在: ${pathOf(req.url)}`));
   await app.register(uploadRoutes);
-  await app.register(realtimeRoutes);
+  await app.register(realtimeRoutes, opts.realtime ?? {});
 
   // Uploaded files are the visitors' own: never let one run as a page of this origin.
   // Each is served as the kind its bytes showed when it was stored, never as what a browser might guess.

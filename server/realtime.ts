@@ -1,10 +1,11 @@
 // The realtime message service. Frames are JSON texts:
 //   server → client  {type:"init", client_id}            on connect
 //   client → server  {type:"auth", token}                 first thing after open; the token never rides in the address
-//   server → client  {type:"auth", ok, user_id?}
+//   server → client  {type:"auth", ok, user_id?}      a refused connection is closed after this
 //   client → server  {type:"chat", data: ChatRecord}      only once authenticated
 //   server → client  {type:"chat", data: ChatRecord, shop?}  to every connection of `to_id`; `form` is the sender
 //                                                         as the server knows it, whatever the client wrote
+//   server → client  {type:"refused", id, to_id, reason}  a chat record not passed on: "size" or "rate"
 //   server → client  {type:"service", data} / {type:"live", data}
 //   client ↔ server  {type:"ping"} / {type:"pong"}
 import { randomBytes } from 'node:crypto';
@@ -16,7 +17,33 @@ import { userRecord } from './users';
 interface Connection {
   socket: WebSocket;
   userId?: number;
+  /** frames taken in the current one-second window, and when it began */
+  frames: number;
+  windowStart: number;
 }
+
+/** What a client may send: a text message of at most this many characters… */
+export const TEXT_MAX = 4000;
+/** …a chat record's message of at most this many characters as JSON (pictures, goods, orders)… */
+export const MESSAGE_MAX = 32 * 1024;
+/** …and at most this many frames a second on one connection. */
+export const FRAMES_PER_SECOND = 20;
+/** A connection that has not signed in by then is closed. */
+export const SIGN_IN_TIMEOUT = 10_000;
+/** Close code for a connection that did not sign in. */
+const POLICY = 1008;
+
+export interface RealtimeOptions {
+  /** starts the sign-in deadline of a new connection; returns what cancels it (tests fire it at will) */
+  signInDeadline?: (expire: () => void) => () => void;
+  /** the clock of the frame limit, in ms */
+  now?: () => number;
+}
+
+const defaultDeadline = (expire: () => void) => {
+  const t = setTimeout(expire, SIGN_IN_TIMEOUT);
+  return () => clearTimeout(t);
+};
 
 /** Open realtime connections by the client id each was given on connect. */
 export const clients = new Map<string, Connection>();
@@ -44,13 +71,28 @@ function parse(text: string): Record<string, unknown> | undefined {
   }
 }
 
-function chat(from: number, data: unknown): void {
+/** Whether a message is within what the service passes on. */
+function withinLimits(message: { type: string; content?: unknown }): boolean {
+  const text = (message.content as { text?: unknown } | null)?.text;
+  if (message.type === 'text' && typeof text === 'string' && Array.from(text).length > TEXT_MAX) return false;
+  return (JSON.stringify(message.content) ?? '').length <= MESSAGE_MAX;
+}
+
+function refuse(socket: WebSocket, data: unknown, reason: 'size' | 'rate'): void {
+  const record = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+  socket.send(
+    JSON.stringify({ type: 'refused', id: record.id ?? null, to_id: record.to_id ?? null, reason }),
+  );
+}
+
+function chat(from: number, data: unknown, socket: WebSocket): void {
   if (!data || typeof data !== 'object') return;
   const record = data as Record<string, unknown>;
   const to = Number(record.to_id);
   if (!Number.isInteger(to) || to <= 0) return;
   const message = record.message as { type?: unknown; content?: unknown } | undefined;
   if (!message || typeof message.type !== 'string') return;
+  if (!withinLimits(message as { type: string })) return refuse(socket, data, 'size');
   const sender = userRecord({ id: from });
   // only what a user may say goes on: no system notices, no sender of the client's choosing
   const stamped = {
@@ -69,15 +111,35 @@ function chat(from: number, data: unknown): void {
   });
 }
 
-export const realtimeRoutes: FastifyPluginAsync = async (app) => {
+export const realtimeRoutes: FastifyPluginAsync<RealtimeOptions> = async (app, opts) => {
+  const now = opts.now ?? Date.now;
+  const signInDeadline = opts.signInDeadline ?? defaultDeadline;
+
   app.get('/ws', { websocket: true }, (socket) => {
     const clientId = randomBytes(10).toString('hex');
-    const conn: Connection = { socket };
+    const conn: Connection = { socket, frames: 0, windowStart: now() };
     clients.set(clientId, conn);
-    socket.on('close', () => clients.delete(clientId));
+    const cancelDeadline = signInDeadline(() => {
+      if (!conn.userId) socket.close(POLICY, 'sign-in required');
+    });
+    socket.on('close', () => {
+      cancelDeadline();
+      clients.delete(clientId);
+    });
     socket.on('message', (raw, isBinary) => {
+      // one fast sender is held back on its own connection; the others go on
+      const t = now();
+      if (t - conn.windowStart >= 1000) {
+        conn.windowStart = t;
+        conn.frames = 0;
+      }
+      const tooFast = ++conn.frames > FRAMES_PER_SECOND;
       if (isBinary) return;
       const message = parse(raw.toString());
+      if (tooFast) {
+        if (message?.type === 'chat') refuse(socket, message.data, 'rate');
+        return;
+      }
       switch (message?.type) {
         case 'ping':
           socket.send(JSON.stringify({ type: 'pong' }));
@@ -85,13 +147,17 @@ export const realtimeRoutes: FastifyPluginAsync = async (app) => {
         case 'auth': {
           const user = typeof message.token === 'string' ? tokenToUser.get(message.token) : undefined;
           conn.userId = user?.id;
-          socket.send(
-            JSON.stringify(user ? { type: 'auth', ok: true, user_id: user.id } : { type: 'auth', ok: false }),
-          );
+          if (!user) {
+            socket.send(JSON.stringify({ type: 'auth', ok: false }));
+            socket.close(POLICY, 'sign-in refused');
+            break;
+          }
+          cancelDeadline();
+          socket.send(JSON.stringify({ type: 'auth', ok: true, user_id: user.id }));
           break;
         }
         case 'chat':
-          if (conn.userId) chat(conn.userId, message.data);
+          if (conn.userId) chat(conn.userId, message.data, socket);
           break;
       }
     });

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 import { assetsDir } from './fixtures';
 
 export interface TestServer {
@@ -17,11 +17,13 @@ export interface TestServer {
   wsBase: string;
 }
 
-export function useTestServer(opts: { listen?: boolean } = {}): TestServer {
+export function useTestServer(
+  opts: { listen?: boolean; realtime?: ServerOptions['realtime'] } = {},
+): TestServer {
   const s = {} as TestServer;
   beforeAll(async () => {
     s.dir = await mkdtemp(join(tmpdir(), 'stand-in-'));
-    s.app = await buildServer({ dataDir: join(s.dir, 'data') });
+    s.app = await buildServer({ dataDir: join(s.dir, 'data'), realtime: opts.realtime });
     if (opts.listen) s.wsBase = (await s.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws');
   });
   afterAll(async () => {

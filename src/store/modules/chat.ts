@@ -1,236 +1,138 @@
 import { defineStore } from 'pinia';
 import { reactive, toRefs, watch } from 'vue';
-import {
-  $emit,
-  connectSocket,
-  getStorageInfoSync,
-  getStorageSync,
-  removeStorageSync,
-  setStorageSync,
-  type SocketTask,
-} from '@/kit';
+import { $emit, getStorageSync } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { bindSender } from '@/shell/facade';
+import { createRealtime, type UnsentRef } from '@/shell/realtime';
 import { clearStoredSession, readToken } from '@/shell/session';
+import {
+  addToHistory,
+  CLIENT_ID_KEY,
+  history,
+  isId,
+  isRecord,
+  keep,
+  LIST_KEY,
+  lineOf,
+  markUnsentIn,
+  OWNER_KEY,
+  removeStoredChats,
+  storedList,
+  tolerate,
+  type ChatRecord,
+  type ConversationRow,
+  type Shop,
+} from './chat-records';
 import { useStatisticsStore } from './statistics';
 import { useUserStore } from './user';
 
-/** One message of chat and customer service. */
-export interface ChatRecord {
-  id: number;
-  type: 'chat' | 'service' | 'sys' | 'system';
-  to_id: number | string;
-  form: { id: number | string; avatar: string; name: string };
-  message?: { type: string; content: unknown };
-  msg?: { type: string; content: unknown };
-  createtime: number;
-}
-
-/** A conversation of the message centre; `id` is the shop id. */
-export interface ConversationRow {
-  id: number | string;
-  avatar: string;
-  name: string;
-  content: string;
-  createtime: number;
-  count: number;
-  /** the user id behind the shop, once a record to or from it was seen */
-  peer?: number | string;
-}
-
-export const HISTORY_PREFIX = 'kovachat:message_';
-export const CLIENT_ID_KEY = 'kovashop:chat_client_id';
-/** the conversation list, kept between launches for the account that owns it */
-const LIST_KEY = 'kovachat:list';
-const OWNER_KEY = 'kovachat:owner';
-
-const RETRY_FIRST = 1000;
-const RETRY_MAX = 30000;
-
-/** One line of a record for the conversation row. */
-function lineOf(record: ChatRecord): string {
-  const m = record.message ?? record.msg;
-  switch (m?.type) {
-    case 'text':
-      return String((m.content as { text?: unknown })?.text ?? '');
-    case 'img':
-      return '[图片]';
-    case 'voice':
-      return '[语音]';
-    case 'goods':
-      return '[商品]';
-    case 'order':
-      return '[订单]';
-    default:
-      return '';
-  }
-}
+export { HISTORY_PREFIX, CLIENT_ID_KEY, type ChatRecord, type ConversationRow } from './chat-records';
 
 export const useChatStore = defineStore('chat', () => {
   const state = reactive({
-    list: (getStorageSync<ConversationRow[]>(LIST_KEY) || []) as ConversationRow[],
+    list: storedList(),
     notice: true,
     number: 0,
+    /** records of ours that did not go out, for the chat page to mark */
+    unsent: [] as UnsentRef[],
+  });
+  /** the list is not shown (the server refused the token at launch) but stays stored for the account */
+  let hidden = false;
+  const user = useUserStore();
+
+  const channel = createRealtime({
+    url: buildSettings.socketurl,
+    token: () => (user.userinfo.isLogin ? readToken() : ''),
+    clientId: (id) => keep(CLIENT_ID_KEY, id),
+    chat: received,
+    service: (data) => $emit('onService', data),
+    live: (data) => $emit('onLiveMessage', data),
+    unsent: markUnsent,
   });
 
-  let task: SocketTask | null = null;
-  let authed = false;
-  /** whether the app is in the front, where the connection belongs */
-  let wanted = false;
-  /** the account the open connection signed in as */
-  let taskFor = '';
-  let retry = RETRY_FIRST;
-  let retryTimer: ReturnType<typeof setTimeout> | undefined;
-  const outbox: string[] = [];
-
   function saveList(): void {
-    setStorageSync(LIST_KEY, state.list);
+    if (!hidden) keep(LIST_KEY, state.list);
   }
 
-  function history(peer: number | string): ChatRecord[] {
-    const h = getStorageSync<ChatRecord[]>(HISTORY_PREFIX + peer);
-    return Array.isArray(h) ? h : [];
-  }
-
-  function addToHistory(peer: number | string, record: ChatRecord): void {
-    setStorageSync(HISTORY_PREFIX + peer, [...history(peer), record]);
-  }
-
-  function rowFor(
-    shop: { id: number | string; name?: string; avatar?: string },
-    peer: number | string,
-  ): ConversationRow {
+  function rowFor(shop: Shop, peer: number | string): ConversationRow {
     let row = state.list.find((r) => String(r.id) === String(shop.id));
     if (!row) {
       row = {
         id: shop.id,
-        avatar: shop.avatar ?? '',
-        name: shop.name ?? '',
+        avatar: String(shop.avatar ?? ''),
+        name: String(shop.name ?? ''),
         content: '',
         createtime: 0,
         count: 0,
       };
       state.list.unshift(row);
+      row = state.list[0];
     }
     row.peer = peer;
     return row;
   }
 
-  function onFrame(text: string): void {
-    let frame: {
-      type?: string;
-      client_id?: string;
-      ok?: boolean;
-      data?: unknown;
-      shop?: { id: number; name: string; avatar: string };
-    };
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      return;
+  /** A record from another user: kept, counted unread until its chat page closes, and posted. */
+  function received(data: unknown, shop: unknown): void {
+    if (!isRecord(data) || !isRecord(data.form) || !isId(data.form.id)) return;
+    const record = data as unknown as ChatRecord;
+    addToHistory(record.form.id, record);
+    if (isRecord(shop) && isId(shop.id)) {
+      const row = rowFor(shop as Shop, record.form.id);
+      row.content = lineOf(record);
+      row.createtime = record.createtime;
+      row.count += 1;
+      saveList();
     }
-    switch (frame.type) {
-      case 'init':
-        if (frame.client_id) setStorageSync(CLIENT_ID_KEY, frame.client_id);
-        task?.send({ data: JSON.stringify({ type: 'auth', token: readToken() }) });
-        break;
-      case 'auth':
-        authed = !!frame.ok;
-        if (authed) {
-          retry = RETRY_FIRST;
-          while (outbox.length) task?.send({ data: outbox.shift()! });
-        }
-        break;
-      case 'chat': {
-        const record = frame.data as ChatRecord;
-        addToHistory(record.form.id, record);
-        // unread counts rise only while no chat page is open (it clears its peer's count when it closes)
-        if (frame.shop) {
-          const row = rowFor(frame.shop, record.form.id);
-          row.content = lineOf(record);
-          row.createtime = record.createtime;
-          if (state.notice) row.count += 1;
-          saveList();
-        }
-        const counters = useStatisticsStore();
-        if (state.notice) counters.noticec({ chat: counters.notice.chat + 1 });
-        $emit('onMessage', record);
-        break;
-      }
-      case 'service':
-        $emit('onService', frame.data);
-        break;
-      case 'live':
-        $emit('onLiveMessage', frame.data);
-        break;
+    const counters = useStatisticsStore();
+    tolerate(() => counters.noticec({ chat: counters.notice.chat + 1 }));
+    $emit('onMessage', record);
+  }
+
+  function markUnsent(refs: UnsentRef[]): void {
+    for (const ref of refs) {
+      state.unsent.push(ref);
+      markUnsentIn(ref);
     }
   }
 
-  /** Opens the connection while signed in; it comes back with growing pauses after a drop. */
+  /** Opens the connection while signed in (the app is in front); it comes back with growing pauses after a drop. */
   function connect(): void {
-    wanted = true;
-    const user = useUserStore().userinfo;
-    if (task || !user.isLogin) return;
-    clearTimeout(retryTimer);
-    const t = connectSocket({ url: buildSettings.socketurl });
-    task = t;
-    taskFor = String(user.id);
-    authed = false;
-    t.onMessage(({ data }) => typeof data === 'string' && onFrame(data));
-    t.onClose(() => {
-      if (task !== t) return;
-      task = null;
-      authed = false;
-      if (wanted && useUserStore().userinfo.isLogin) {
-        retryTimer = setTimeout(connect, retry);
-        retry = Math.min(retry * 2, RETRY_MAX);
-      }
-    });
-  }
-
-  /** Drops the connection; whether it opens again is left as it was. */
-  function disconnect(): void {
-    clearTimeout(retryTimer);
-    const t = task;
-    task = null;
-    authed = false;
-    t?.close();
+    channel.open();
   }
 
   /** Closes the connection (the app went to the background); it opens again when the app comes back. */
   function close(): void {
-    wanted = false;
-    disconnect();
+    channel.close();
   }
 
-  /** Puts a record on the connection; records wait while it is being opened. */
+  /** Puts a record on the connection; records wait for the one connection being opened. */
   function send(record: unknown): void {
-    const text = JSON.stringify({ type: 'chat', data: record });
-    if (task && authed) task.send({ data: text });
-    else {
-      outbox.push(text);
-      if (outbox.length > 50) outbox.shift();
-      connect();
-    }
+    channel.send(record as ChatRecord);
   }
 
-  /** Removes this device's conversations and histories (the account leaves). */
+  /** Removes this device's conversations, histories and waiting records (the account leaves). */
   function forget(): void {
-    for (const key of getStorageInfoSync().keys) if (key.startsWith(HISTORY_PREFIX)) removeStorageSync(key);
-    removeStorageSync(LIST_KEY);
-    removeStorageSync(CLIENT_ID_KEY);
-    removeStorageSync(OWNER_KEY);
+    removeStoredChats();
     state.list = [];
-    outbox.splice(0);
+    state.unsent = [];
+    hidden = false;
+    channel.drop();
+  }
+
+  /** The session ended without a sign-out: the conversations leave the screen and wait for their account. */
+  function hide(): void {
+    hidden = true;
+    state.list = [];
   }
 
   /** Sign-out: the connection closes, the user record and counters return to signed out, nothing stays. */
   function logout(): void {
-    disconnect();
-    useUserStore().blank();
+    forget();
+    user.blank();
     useStatisticsStore().reset();
     clearStoredSession();
-    forget();
+    channel.renew();
   }
 
   function update(
@@ -253,8 +155,9 @@ export const useChatStore = defineStore('chat', () => {
       const counters = useStatisticsStore();
       for (const row of state.list) {
         if (String(row.peer) !== String(p.id) || !row.count) continue;
-        counters.noticec({ chat: Math.max(0, counters.notice.chat - row.count) });
+        const read = row.count;
         row.count = 0;
+        tolerate(() => counters.noticec({ chat: Math.max(0, counters.notice.chat - read) }));
       }
       saveList();
     }
@@ -277,21 +180,34 @@ export const useChatStore = defineStore('chat', () => {
 
   bindSender(send);
 
-  // the connection follows the signed-in state; another account on the phone never sees the last one's chats
-  const user = useUserStore();
+  // the connection follows the signed-in session; another account on the phone never sees the last one's chats
   watch(
-    () => [user.userinfo.isLogin, user.userinfo.id] as const,
+    () => [user.userinfo.isLogin, user.userinfo.id, user.userinfo.token] as const,
     ([isLogin, id]) => {
-      const owner = getStorageSync<string>(OWNER_KEY);
-      if (isLogin && id !== '' && id !== 0) {
-        if (owner && owner !== String(id)) forget();
-        setStorageSync(OWNER_KEY, String(id));
-        // a connection signed in as the previous account must not carry this one's chat
-        if (task && taskFor !== String(id)) disconnect();
-        if (wanted) connect();
-      } else disconnect();
+      if (isLogin && isId(id) && id !== 0) {
+        const owner = getStorageSync<unknown>(OWNER_KEY);
+        if (owner !== '' && String(owner) !== String(id)) forget();
+        else if (hidden) {
+          hidden = false;
+          state.list = storedList();
+        }
+        keep(OWNER_KEY, String(id));
+      }
+      channel.renew();
     },
   );
 
-  return { ...toRefs(state), connect, close, send, logout, update, del, empty, setIschat, history };
+  return {
+    ...toRefs(state),
+    connect,
+    close,
+    send,
+    logout,
+    hide,
+    update,
+    del,
+    empty,
+    setIschat,
+    history,
+  };
 });

@@ -5,6 +5,7 @@ import { buildSettings } from '@/shell/build-settings';
 import { request } from '@/shell/request';
 import { STATIS_KEY, USER_KEY, readStoredUser } from '@/shell/session';
 import { useCartStore } from './cart';
+import { useChatStore } from './chat';
 import { useStatisticsStore } from './statistics';
 import { useUserStore } from './user';
 import { rewriteModules } from './rpx';
@@ -81,6 +82,7 @@ export const useCommonStore = defineStore('common', () => {
         user.blank();
         useStatisticsStore().reset();
         useCartStore().hide();
+        useChatStore().hide();
         if (stored) {
           removeStorageSync(USER_KEY);
           removeStorageSync(STATIS_KEY);
