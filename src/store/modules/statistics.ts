@@ -21,6 +21,9 @@ function zeros<G extends Group>(g: G): Counters<G> {
   return Object.fromEntries(groups[g].map((k) => [k, 0])) as Counters<G>;
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
 /** Counters stay numbers: screens add them up. */
 function num(v: unknown): number {
   const n = Number(v);
@@ -64,16 +67,14 @@ export const useStatisticsStore = defineStore('statistics', () => {
     save();
   }
 
-  /** Restores the counters saved on the device. */
+  /** Restores the counters saved on the device; a group that is not a record is taken as empty. */
   function get(): void {
-    const stored = getStorageSync<Partial<StatisticsRecord>>(STATIS_KEY);
-    if (stored && typeof stored === 'object') {
-      for (const g of Object.keys(groups) as Group[]) {
-        const values = stored[g] as Record<string, unknown> | undefined;
-        if (values)
-          for (const k of groups[g])
-            if (k in values) (state[g] as Record<string, number>)[k] = num(values[k]);
-      }
+    const stored = getStorageSync<unknown>(STATIS_KEY);
+    if (!isRecord(stored)) return;
+    for (const g of Object.keys(groups) as Group[]) {
+      const values = stored[g];
+      if (isRecord(values))
+        for (const k of groups[g]) if (k in values) (state[g] as Record<string, number>)[k] = num(values[k]);
     }
   }
 
