@@ -16,7 +16,9 @@ export const STATIS_KEY = 'kovashop:statis';
 
 type StoredUser = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is StoredUser => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** A JSON record (not null, not a list): what stored records and reply parts must be before they are read. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A token found in the clear, written by an older version of the app. It leaves the stored record only
 // once the secure store has kept it: a vault that cannot be written this run must not end the session.

@@ -3,7 +3,7 @@ import { reactive, toRefs } from 'vue';
 import { closeSplashscreen, removeSecureSync, showModal } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { request } from '@/shell/request';
-import { clearStoredSession, readStoredUser, sessionUnknown } from '@/shell/session';
+import { clearStoredSession, isRecord, readStoredUser, sessionUnknown } from '@/shell/session';
 import { useCartStore } from './cart';
 import { useStatisticsStore } from './statistics';
 import { useUserStore } from './user';
@@ -29,8 +29,6 @@ export interface ModulesData {
 
 /** The splash screen closes by this time after launch, whatever the adverts request does. */
 export const SPLASH_DEADLINE_MS = 3000;
-
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The adverts reply whole; an advert that is neither a record nor a list reads as "none yet" (an empty record). */
 function adRecord(data: unknown): AdData {

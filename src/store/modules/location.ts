@@ -3,6 +3,7 @@ import { reactive, toRefs } from 'vue';
 import { getLocation, getStorageSync, setStorageSync, showToast } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { request } from '@/shell/request';
+import { isRecord } from '@/shell/session';
 
 const LOCATION_KEY = 'kovashop:location';
 
@@ -43,7 +44,7 @@ export const useLocationStore = defineStore('location', () => {
   function get(): void {
     const stored = getStorageSync<Record<string, unknown>>(LOCATION_KEY);
     const readable: Partial<LocationRecord> = {};
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+    if (isRecord(stored)) {
       for (const key of Object.keys(state) as (keyof LocationRecord)[]) {
         const v = stored[key];
         if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) readable[key] = String(v);

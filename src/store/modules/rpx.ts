@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { isRecord } from '@/shell/session';
 
 const PX = /(\d*\.?\d+)px/g;
 
@@ -12,7 +13,7 @@ export function pxToRpx(value: unknown): unknown {
 export function rewriteModules<
   T extends { style?: Record<string, unknown>; params?: Record<string, unknown> },
 >(items: T[]): T[] {
-  const modules = items.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item));
+  const modules = items.filter(isRecord);
   return modules.map((item) => {
     const out = { ...item };
     for (const part of ['style', 'params'] as const) {

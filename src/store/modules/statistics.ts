@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { reactive } from 'vue';
 import { getStorageSync, setStorageSync } from '@/kit';
-import { STATIS_KEY } from '@/shell/session';
+import { STATIS_KEY, isRecord } from '@/shell/session';
 
 const groups = {
   order: ['pay', 'delive', 'receiving', 'evaluate', 'customer', 'whole', 'groups'],
@@ -20,9 +20,6 @@ export interface StatisticsRecord {
 function zeros<G extends Group>(g: G): Counters<G> {
   return Object.fromEntries(groups[g].map((k) => [k, 0])) as Counters<G>;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Counters stay numbers: screens add them up. */
 function num(v: unknown): number {

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { reactive } from 'vue';
 import { getStorageSync, setStorageSync } from '@/kit';
 import { request } from '@/shell/request';
-import { readStoredUser, readToken, saveStoredUser, sessionUnknown } from '@/shell/session';
+import { isRecord, readStoredUser, readToken, saveStoredUser, sessionUnknown } from '@/shell/session';
 import { useStatisticsStore } from './statistics';
 
 /** The signed-in user's record, field by field with its default, in the server's order. */
@@ -66,9 +66,6 @@ export interface SignInReply {
   userinfo: Partial<Userinfo>;
   statistics?: Record<string, Record<string, unknown>>;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Whether a stored value can stand where the default is `def`: a record, a list or a plain value in kind. */
 function fits(def: unknown, v: unknown): boolean {
