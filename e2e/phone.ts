@@ -21,6 +21,8 @@ export interface Phone {
   page: Page;
   /** errors thrown in the page and not caught, in the order they happened */
   errors: Error[];
+  /** what the page logged as errors (caught failures the app reports), in order */
+  consoleErrors: string[];
 }
 
 /** A fresh phone context and page on the stand-in server; every uncaught page error is recorded. */
@@ -28,6 +30,8 @@ export async function openPhone(browser: Browser, baseUrl: string): Promise<Phon
   const context = await browser.newContext({ ...PHONE, baseURL: baseUrl });
   const page = await context.newPage();
   const errors: Error[] = [];
+  const consoleErrors: string[] = [];
   page.on('pageerror', (err) => errors.push(err));
-  return { context, page, errors };
+  page.on('console', (m) => void (m.type() === 'error' && consoleErrors.push(m.text())));
+  return { context, page, errors, consoleErrors };
 }

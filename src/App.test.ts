@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openApp } from '@/kit/testing/app';
+import { useCartStore } from '@/store/modules/cart';
+import { useLocationStore } from '@/store/modules/location';
+import { useStatisticsStore } from '@/store/modules/statistics';
+import { useUserStore } from '@/store/modules/user';
 
 const answers = {
   'GET /kovashop/token/check': { code: 1, msg: 'ok', data: null },
@@ -46,5 +50,110 @@ describe('the app entry', () => {
       { name: 'setFullscreen', opts: { fullscreen: false } },
     ]);
     expect(app.deviceCalls('hideSystemNavigationBar').length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('a launch over stored records the app did not write', () => {
+  const product = {
+    goods_id: 1,
+    title: '茶',
+    image: '',
+    sku: { id: 1, price: '2.50', name: '' },
+    sku_id: 1,
+    number: 2,
+    checked: true,
+  };
+  // a device as the app leaves it; each row spoils one key of it
+  const good: Record<string, unknown> = {
+    'kovashop:user': { id: 7, nickname: '小禾', isLogin: true, money: '5.00' },
+    'kovashop:statis': { order: { pay: 2 }, dynamic: { coupon: 1 }, notice: { chat: 3 } },
+    'kovashop:cart_7': [{ shop_id: 1, shop_name: '店', products: [product] }],
+    'kovashop:location': { city: '杭州市', lat: '30.2', lng: '120.1' },
+  };
+
+  interface Row {
+    name: string;
+    key: string;
+    value: unknown;
+    /** what must still be there after the launch */
+    keeps: () => void;
+  }
+  const rows: Row[] = [
+    {
+      name: 'a counters group that is not a record',
+      key: 'kovashop:statis',
+      value: { order: 'x', notice: { chat: 3 } },
+      keeps: () => expect([useStatisticsStore().order.pay, useStatisticsStore().notice.chat]).toEqual([0, 3]),
+    },
+    {
+      name: 'counters that are a number',
+      key: 'kovashop:statis',
+      value: { order: 5, dynamic: null, notice: [] },
+      keeps: () => expect(useStatisticsStore().order.pay).toBe(0),
+    },
+    {
+      name: 'a user record that is a list',
+      key: 'kovashop:user',
+      value: [{ id: 7, isLogin: true }],
+      keeps: () => expect(useUserStore().userinfo).toMatchObject({ id: 0, isLogin: false }),
+    },
+    {
+      name: 'a user record with fields of the wrong kind',
+      key: 'kovashop:user',
+      value: { id: 7, nickname: '小禾', isLogin: true, shop: null, agent: { a: 1 }, level: { a: 1 } },
+      keeps: () =>
+        expect(useUserStore().userinfo).toMatchObject({
+          id: 7,
+          nickname: '小禾',
+          isLogin: true,
+          shop: { id: 0 },
+          agent: [],
+          level: 0,
+        }),
+    },
+    {
+      name: 'a cart that is not a list',
+      key: 'kovashop:cart_7',
+      value: { shop_id: 1 },
+      keeps: () => expect(useCartStore().list).toEqual([]),
+    },
+    {
+      name: 'a cart with a broken group and broken products',
+      key: 'kovashop:cart_7',
+      value: [
+        null,
+        { shop_id: 1, shop_name: '店', products: [null, 'x', { ...product, sku: 'x', number: 'y' }] },
+      ],
+      keeps: () =>
+        expect([useCartStore().cartnum, useCartStore().list[0].products[0].title]).toEqual([1, '茶']),
+    },
+    {
+      name: 'a location with fields of the wrong kind',
+      key: 'kovashop:location',
+      value: { city: '杭州市', lat: 30.2, area: null, street: { x: 1 } },
+      keeps: () =>
+        expect(useLocationStore()).toMatchObject({ city: '杭州市', lat: '30.2', area: '', street: '' }),
+    },
+    {
+      name: 'a location that is a text',
+      key: 'kovashop:location',
+      value: '杭州市',
+      keeps: () => expect(useLocationStore().city).toBe(''),
+    },
+  ];
+
+  it.each(rows)('$name: the app starts and keeps what is readable', async ({ key, value, keeps }) => {
+    const failed = vi.spyOn(console, 'error');
+    const app = await openApp('/', {
+      secure: { token: 'T' },
+      storage: { ...good, [key]: value },
+      server: { ...answers, 'GET /kovashop/user/info': { code: 1, msg: '', data: { userinfo: {} } } },
+    });
+    // every launch step ran: the last of them restores the location and saves it
+    expect(failed.mock.calls.filter((c) => String(c[0]).includes('app hook failed'))).toEqual([]);
+    expect(localStorage.getItem('kovashop:location')).not.toBeNull();
+    expect(app.stack).toEqual(['pages/home']);
+    keeps();
+    failed.mockRestore();
   });
 });

@@ -8,7 +8,8 @@ import { pageTable } from '@/page-table';
 import { installApp } from '@/app-setup';
 import App from '@/App.vue';
 
-// the sign-in token is read from the secure store before the first request goes out
+// the sign-in token is read from the secure store before the first request goes out; a store that
+// fails or does not answer in time still lets the app start, from memory (it always resolves)
 void loadSecureStore().then(() =>
   startKit({ config: appConfig, routes: pageTable, entry: App, install: installApp, el: '#app' }),
 );

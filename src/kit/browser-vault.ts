@@ -1,14 +1,28 @@
 // The browser's secure store: values encrypted with AES-GCM under a key that WebCrypto keeps
 // non-extractable in IndexedDB; only the cipher text lies in localStorage. Without WebCrypto or
-// IndexedDB the values live for the page's lifetime only and are never written in the clear.
+// IndexedDB the values live for the page's lifetime only and are never written in the clear. Where
+// IndexedDB is there but refused (a sandboxed frame throws SecurityError), a kept record counts as
+// unreadable rather than empty, so it is still there for a start that can read it.
 import type { SecureVault } from './platform';
 
 const DB = 'kit-secure';
 const STORE = 'keys';
 const RECORD = 'kit:secure';
 
+/** 'never': this browser has no WebCrypto or no IndexedDB; 'refused': it has them but may not use them */
+function support(): 'yes' | 'never' | 'refused' {
+  try {
+    if (typeof crypto === 'undefined' || !crypto.subtle) return 'never';
+    return typeof indexedDB === 'undefined' ? 'never' : 'yes';
+  } catch {
+    // merely reading `indexedDB` throws in some frames
+    return 'refused';
+  }
+}
+
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
+    // throws where the key store is refused; the promise then rejects
     const req = indexedDB.open(DB, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(STORE);
     req.onsuccess = () => resolve(req.result);
@@ -55,12 +69,12 @@ const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const unb64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 export function createBrowserVault(): SecureVault {
-  const usable = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
   return {
     async load() {
       const text = localStorage.getItem(RECORD);
-      if (!usable || !text) return {};
-      // an unopenable key store is no reason to drop the record: it may open next time
+      if (!text) return {};
+      // a record that cannot be decrypted now is not dropped: a later start may read it
+      if (support() !== 'yes') throw new Error('the key store is not available');
       const k = await key();
       try {
         const { iv, data } = JSON.parse(text) as { iv: string; data: string };
@@ -73,7 +87,9 @@ export function createBrowserVault(): SecureVault {
       }
     },
     async save(values) {
-      if (!usable) return;
+      const s = support();
+      if (s === 'never') return;
+      if (s === 'refused') throw new Error('the key store is not available');
       if (!Object.keys(values).length) return void localStorage.removeItem(RECORD);
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(

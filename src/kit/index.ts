@@ -118,5 +118,12 @@ export {
   setKeepScreenOn,
   makePhoneCall,
 } from './device';
-export { getSecureSync, setSecureSync, removeSecureSync, loadSecureStore } from './secure-store';
+export {
+  getSecureSync,
+  setSecureSync,
+  removeSecureSync,
+  loadSecureStore,
+  secureStoreRead,
+  secureWritesDone,
+} from './secure-store';
 export { startKit, type StartOptions, type RunningKit } from './start';

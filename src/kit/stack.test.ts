@@ -127,6 +127,20 @@ describe('page stack', () => {
     expect((await open('/pages/nowhere?x=1')).stack).toEqual(['pages/start']);
   });
 
+  it.each([
+    [
+      '/pages/b?url=https://evil.example',
+      '/pages/b?url=https%3A%2F%2Fevil.example',
+      { url: 'https://evil.example' },
+    ],
+    ['/pages/tab2?q=a b&x=<i>', '/pages/tab2?q=a%20b&x=%3Ci%3E', { q: 'a b', x: '<i>' }],
+    ['/pages/b?next=%2Fpages%2Fa%3Fid%3D1', '/pages/b?next=%2Fpages%2Fa%3Fid%3D1', { next: '/pages/a?id=1' }],
+  ])('a launch from the address %s opens %s, its query values encoded', async (address, opened, options) => {
+    const app = await open(address);
+    expect(app.navigations[0].url).toBe(opened);
+    expect(app.page?.options).toEqual(options);
+  });
+
   it('runs the launch hooks before a deep-linked first page, and a tab keeps the query of its link', async () => {
     const { defineComponent } = await import('vue');
     const { onLaunch, onAppShow } = await import('./app-hooks');

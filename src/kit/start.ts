@@ -5,7 +5,7 @@ import { aliveTabs, browserStep, reLaunch, stack, switchTab, topPage } from './s
 import { bindBrowserHistory } from './history';
 import { resetAppHooks, runAppHide, runAppLaunch, runAppShow } from './app-hooks';
 import { dispatch } from './page';
-import { parseUrl } from './url';
+import { parseUrl, stringifyQuery } from './url';
 import { TITLE_BAR_HEIGHT, kitTitleBarShown, tabBarShownFor, tabBarState } from './bars';
 import { registerWindowChrome } from './system';
 import { setNetworkTimeouts } from './network/request';
@@ -31,13 +31,17 @@ export interface RunningKit {
   stop(): void;
 }
 
-/** The page a launch opens: the address's route when it is a page of the table, else the start page. */
+/**
+ * The page a launch opens: the address's route when it is a page of the table, else the start page. The
+ * query goes on with its values percent-encoded, as every route opened from outside text does.
+ */
 export function launchTarget(url: string): { url: string; path: string; query: Record<string, string> } {
   const parsed = parseUrl(url || '/');
   const record = parsed.path !== '/' ? findRoute(parsed.path) : undefined;
   if (record && (record.load || record.meta.isTabBar)) {
+    const search = stringifyQuery(parsed.query);
     return {
-      url: parsed.path + (parsed.search ? '?' + parsed.search : ''),
+      url: parsed.path + (search ? '?' + search : ''),
       path: parsed.path,
       query: parsed.query,
     };

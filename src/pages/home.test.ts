@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
@@ -133,6 +134,38 @@ describe('the start-up page', () => {
     });
     expect(app.pageElement()?.querySelectorAll('.start-logo').length).toBe(count);
   });
+
+  it.each([
+    ['the countdown', 3000, '跳过 0'],
+    ['the skip button', 0, '跳过 3'],
+  ])(
+    'a switch to the home tab that fails once after %s leaves the skip button working',
+    async (_n, wait, skip) => {
+      const { pageTable } = await import('@/page-table');
+      const { appConfig } = await import('@/app-config');
+      const { defineComponent, h } = await import('vue');
+      const home = defineComponent({ render: () => h('div', '主页') });
+      // the home tab's code fails to load once (a dropped connection), then loads
+      let failures = 1;
+      const routes = pageTable.map((r) =>
+        r.path === '/pages/index'
+          ? {
+              ...r,
+              load: async () => {
+                if (failures-- > 0) throw new Error('chunk failed');
+                return { default: home };
+              },
+            }
+          : r,
+      );
+      const app = await openApp('/', { server: adverts(picture), routes, config: appConfig });
+      await app.advance(100 + wait);
+      if (!wait) await app.tap(skip);
+      expect(app.stack).toEqual(['pages/home']);
+      await app.tap(skip);
+      expect(app.stack).toEqual(['pages/index']);
+    },
+  );
 
   it('a second startTimer starts no second interval', async () => {
     const app = await start();

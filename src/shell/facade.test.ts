@@ -4,6 +4,7 @@ import { fixtureApp, fixtureConfig, fixtureRoutes } from '@/kit/testing/fixture-
 import { installApp } from '@/app-setup';
 import { getCurrentPages, navigateTo } from '@/kit';
 import { useUserStore } from '@/store/modules/user';
+import { buildSettings } from './build-settings';
 import { kovashop, signInScreen } from './facade';
 import MethodsPage from './fixtures/MethodsPage.vue';
 
@@ -133,6 +134,7 @@ describe('the release check', () => {
     expect(url.startsWith('/pages/update/update?obj=')).toBe(true);
     expect(JSON.parse(decodeURIComponent(url.split('obj=')[1]))).toMatchObject({
       describe: '<p>新</p>',
+      edition_url: buildSettings.cdnurl + '/r/a.apk',
       edition_force: true,
       package_type: 0,
       edition_name: '2.5.0',

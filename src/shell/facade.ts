@@ -16,7 +16,7 @@ import {
   type PageHandle,
 } from '@/kit';
 import { buildSettings, type BuildSettings } from './build-settings';
-import { checkRoute, currentRoute } from './links';
+import { PACKAGE_REFUSED_TEXT, checkRoute, currentRoute, packageAddress } from './links';
 import { request } from './request';
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal';
 import { conver, timeFormat, timeToChat, timeToDate, toFormat } from './format';
@@ -169,9 +169,11 @@ function updateApp(showLatest = false): void {
             enforce?: unknown;
           } | null;
           if (d && Number(d.versionCode) > installed && d.type === 'release') {
+            const url = packageAddress(d.androidLink);
+            if (!url) return msg(PACKAGE_REFUSED_TEXT);
             const obj = {
               describe: d.content ?? '',
-              edition_url: buildSettings.cdnurl + (d.androidLink ?? ''),
+              edition_url: url,
               edition_force: d.enforce,
               package_type: 0,
               edition_name: d.versionName ?? '',

@@ -1,8 +1,10 @@
 // The one check for every route the app opens from a text: it must be a page of the page table, and
 // its query goes on percent-encoded, so nothing outside the app opens. Code that puts a value into a
-// route builds the query with `stringifyQuery`, so the value cannot add keys of its own.
+// route builds the query with `stringifyQuery`, so the value cannot add keys of its own. Beside it, the
+// one check for the address of an update package.
 import { findRoute } from '@/page-table';
 import { getCurrentPages, parseUrl, stringifyQuery } from '@/kit';
+import { buildSettings } from './build-settings';
 
 export interface CheckedRoute {
   /** "/pages/x?id=5", its query values encoded */
@@ -37,4 +39,29 @@ export function currentRoute(): string {
   if (!page) return '';
   const search = stringifyQuery(page.options);
   return '/' + page.route + (search ? '?' + search : '');
+}
+
+/** Shown where a release names a package address that `packageAddress` refuses. */
+export const PACKAGE_REFUSED_TEXT = '安装包地址无效';
+
+/**
+ * The package's full address: the asset base address, "/", then `androidLink`. Only a plain path below
+ * the base is taken; one with "..", a scheme, a host or a backslash is refused (null), so a release
+ * record can never send the phone to install a file from elsewhere.
+ */
+export function packageAddress(androidLink: unknown, base = buildSettings.cdnurl): string | null {
+  if (typeof androidLink !== 'string') return null;
+  const link = androidLink.trim();
+  if (!link || /\.\.|%2e|[:\\\s]/i.test(link) || link.startsWith('//')) return null;
+  const root = base.replace(/\/+$/, '');
+  // joined with "/" so a path without one cannot run on into the host name
+  const address = root + (link.startsWith('/') ? link : '/' + link);
+  try {
+    const u = new URL(address);
+    const b = new URL(root + '/');
+    // the asset base is the app's own (https in a release build), so nothing leaves it
+    return u.origin === b.origin && u.pathname.startsWith(b.pathname) ? address : null;
+  } catch {
+    return null;
+  }
 }

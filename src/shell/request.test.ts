@@ -157,6 +157,23 @@ describe('the request layer', () => {
     expect(app.server.requests.map((r) => r.headers.token)).toEqual(['T-1', undefined]);
   });
 
+  it.each([
+    ['token', 'the app address', buildSettings.appurl + '/x', [['token', 'T-1']]],
+    ['Token', 'the app address', buildSettings.appurl + '/x', [['token', 'T-1']]],
+    ['TOKEN', 'another host', 'https://maps.example.com/x', []],
+    ['token', 'another host', 'https://maps.example.com/x', []],
+  ])(
+    "drops a caller's own %s header to %s: only the session's token goes, and only to appurl",
+    async (name, _n, url, sent) => {
+      const app = await open({ '* /x': { code: 1, msg: '', data: {} } }, { token: 'T-1' });
+      send({ url, header: { [name]: 'FORGED', Accept: 'text/plain' } });
+      await app.settle();
+      const headers = app.server.last()!.headers;
+      expect(Object.entries(headers).filter(([k]) => k.toLowerCase() === 'token')).toEqual(sent);
+      expect(headers.Accept).toBe('text/plain');
+    },
+  );
+
   it('a stored record from an older version gives up its token to the secure store', async () => {
     const app = await openApp('/pages/a', {
       ...fixtureApp,

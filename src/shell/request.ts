@@ -55,6 +55,17 @@ export function isAppAddress(address: string): boolean {
   return address === base || address.startsWith(base + '/') || address.startsWith(base + '?');
 }
 
+/**
+ * The headers that go to an address: the caller's own, less any `token` of theirs (in any case), and
+ * the layer's token when the address is the app's own. So the only token that leaves is the session's,
+ * and only to `appurl`.
+ */
+export function headersFor(address: string, own?: Record<string, string>): Record<string, string> {
+  const header = Object.fromEntries(Object.entries(own ?? {}).filter(([k]) => k.toLowerCase() !== 'token'));
+  if (isAppAddress(address)) header.token = readToken();
+  return header;
+}
+
 function isEnvelope(body: unknown): body is ReplyEnvelope {
   return (
     typeof body === 'object' &&
@@ -85,14 +96,11 @@ export function request(d: RequestDescription): void {
   const own = isAppAddress(address);
   // replies read as envelopes: the app's own API, not its asset files and not bytes
   const api = own && !isAssetAddress(address) && d.responseType !== 'arraybuffer';
-  const header: Record<string, string> = { ...(d.header ?? {}) };
-  if (own) header.token = readToken();
-
   kitRequest({
     url: address,
     method: d.method ?? 'GET',
     data: d.data,
-    header,
+    header: headersFor(address, d.header),
     responseType: d.responseType ?? 'text',
     success: (reply) => {
       const body = reply.data as unknown;

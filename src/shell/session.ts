@@ -5,6 +5,8 @@ import {
   getStorageSync,
   removeSecureSync,
   removeStorageSync,
+  secureStoreRead,
+  secureWritesDone,
   setSecureSync,
   setStorageSync,
 } from '@/kit';
@@ -14,17 +16,41 @@ export const STATIS_KEY = 'kovashop:statis';
 
 type StoredUser = Record<string, unknown>;
 
+/** A JSON record (not null, not a list): what stored records and reply parts must be before they are read. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// A token found in the clear, written by an older version of the app. It leaves the stored record only
+// once the secure store has kept it: a vault that cannot be written this run must not end the session.
+let plainToken = '';
+
+function adoptPlainToken(token: string): void {
+  if (token === plainToken && getSecureSync('token') === token) return;
+  plainToken = token;
+  setSecureSync('token', token);
+  void secureWritesDone().then((kept) => {
+    if (!kept || plainToken !== token) return;
+    plainToken = '';
+    const now = getStorageSync<StoredUser>(USER_KEY);
+    if (isRecord(now) && now.token === token) setStorageSync(USER_KEY, { ...now, token: '' });
+  });
+}
+
 /** The stored user record, or null when none is stored. A token found in it is moved to the secure store. */
 export function readStoredUser(): StoredUser | null {
   const stored = getStorageSync<StoredUser>(USER_KEY);
-  if (!stored || typeof stored !== 'object') return null;
-  if (typeof stored.token === 'string' && stored.token) {
-    // written by an older version of the app, with the token in the clear
-    setSecureSync('token', stored.token);
-    setStorageSync(USER_KEY, { ...stored, token: '' });
-  }
+  if (!isRecord(stored)) return null;
+  if (typeof stored.token === 'string' && stored.token) adoptPlainToken(stored.token);
   const { token: _token, ...rest } = stored;
   return rest;
+}
+
+/**
+ * Whether the session on the device is unknown: the secure store could not be read this run and no
+ * token is in memory. A token check would then send no token and end a session that may be valid.
+ */
+export function sessionUnknown(): boolean {
+  return !secureStoreRead() && !readToken();
 }
 
 /** The sign-in token the request layer sends; the empty text when signed out. */
@@ -41,11 +67,14 @@ export function saveStoredUser(record: StoredUser): void {
   // `clearStoredSession` ends the session
   const token = typeof record.token === 'string' ? record.token : '';
   if (token) setSecureSync('token', token);
-  setStorageSync(USER_KEY, { ...record, token: '' });
+  const current = getSecureSync('token');
+  // the plain copy of an older version stays until the secure store holds it
+  setStorageSync(USER_KEY, { ...record, token: current && current === plainToken ? current : '' });
 }
 
 /** Forgets the signed-in session on the device. */
 export function clearStoredSession(): void {
+  plainToken = '';
   removeSecureSync('token');
   removeStorageSync(USER_KEY);
   removeStorageSync(STATIS_KEY);

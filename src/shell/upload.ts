@@ -11,8 +11,7 @@ import {
   type UploadTask,
 } from '@/kit';
 import { kovashop } from './facade';
-import { fullAddress, isAppAddress, request, type ReplyEnvelope, type RequestResult } from './request';
-import { readToken } from './session';
+import { fullAddress, headersFor, request, type ReplyEnvelope, type RequestResult } from './request';
 
 /** Where and how to send a file: the `data` of `/kovashop/common/uploadData`. */
 export interface UploadTarget {
@@ -90,17 +89,13 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  */
 export function upload(d: UploadDescription): UploadTask {
   const address = fullAddress(d.url);
-  // an outside storage service never sees the sign-in token, not even one a caller hands in
-  const header = Object.fromEntries(
-    Object.entries(d.header ?? {}).filter(([k]) => k.toLowerCase() !== 'token'),
-  );
-  if (isAppAddress(address)) header.token = readToken();
   const task = uploadFile({
     url: address,
     filePath: d.filePath,
     name: d.name,
     formData: d.formData ?? undefined,
-    header,
+    // an outside storage service never sees the sign-in token, not even one a caller hands in
+    header: headersFor(address, d.header),
     success: (reply) =>
       safely(() => d.success?.({ data: reply.data, statusCode: reply.statusCode, errMsg: reply.errMsg })),
     fail: (err) =>

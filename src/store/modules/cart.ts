@@ -3,7 +3,7 @@ import { ref, watch } from 'vue';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit';
 import { kovashop } from '@/shell/facade';
 import { request } from '@/shell/request';
-import { readStoredUser } from '@/shell/session';
+import { isRecord, readStoredUser } from '@/shell/session';
 import { useStatisticsStore } from './statistics';
 import { useUserStore } from './user';
 
@@ -65,10 +65,6 @@ export const CART_KEY_PREFIX = 'kovashop:cart_';
 export const ORDER_CONFIRMATION = '/pages/user/order/addorder';
 /** Sets or removes a favourite of the goods `id`; the reply's data is the new state. */
 export const FOLLOW_URL = '/kovashop/product/follow';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function accountOf(record: { id?: unknown; isLogin?: unknown } | null | undefined): string {
   const id = record?.isLogin === true ? record.id : '';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSecureSync } from '@/kit';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
@@ -13,6 +13,23 @@ const adverts = (extra: Record<string, unknown> = {}) =>
   ok({ data: { openAdverts: { type: 'image', media: '/a.png' }, pageAdverts: [] }, ...extra });
 const stored = { id: 7, nickname: '小禾', isLogin: false, money: '5.00' };
 const counters = { order: { pay: 2 }, dynamic: {}, notice: {} };
+const cart = [
+  {
+    shop_id: 1,
+    shop_name: '店',
+    products: [
+      {
+        goods_id: 1,
+        title: 'x',
+        image: '',
+        sku: { id: 1, price: '1.00', name: '' },
+        sku_id: 1,
+        number: 2,
+        checked: false,
+      },
+    ],
+  },
+];
 
 /** Opens the app as a launch does; the answers not given here stay unanswered. */
 function launch(
@@ -42,23 +59,6 @@ describe('the token check at launch', () => {
     expect(useUserStore().userinfo.isLogin).toBe(false);
   });
 
-  const cart = [
-    {
-      shop_id: 1,
-      shop_name: '店',
-      products: [
-        {
-          goods_id: 1,
-          title: 'x',
-          image: '',
-          sku: { id: 1, price: '1.00', name: '' },
-          sku_id: 1,
-          number: 2,
-          checked: false,
-        },
-      ],
-    },
-  ];
   it.each([
     [
       'a stored record',
@@ -79,6 +79,8 @@ describe('the token check at launch', () => {
     ]);
     expect(useStatisticsStore().order.pay).toBe(0);
     expect(useCartStore().cartnum).toBe(0);
+    // the refused token is not sent again at the next start, whether or not a record was stored
+    expect(getSecureSync('token')).toBe('');
     expect(
       ['kovashop:user', 'kovashop:statis', 'kovashop:cart_7'].filter((k) => localStorage.getItem(k) !== null),
     ).toEqual(kept);
@@ -118,6 +120,53 @@ describe('the token check at launch', () => {
   });
 });
 
+describe('a launch whose secure store cannot be read', () => {
+  const unreadable = {
+    load: () => Promise.reject(new DOMException('access denied', 'SecurityError')),
+    save: () => Promise.reject(new DOMException('access denied', 'SecurityError')),
+  };
+  const signedIn = { ...stored, isLogin: true };
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends no token check and no refresh, keeps the stored records, and the next start signs in', async () => {
+    const storage = { 'kovashop:user': signedIn, 'kovashop:statis': counters, 'kovashop:cart_7': cart };
+    const app = await openApp('/', {
+      server: { 'GET /kovashop/token/check': ok(null, '登录已失效') },
+      storage,
+      platform: { secureVault: unreadable },
+    });
+    expect(app.server.requestsTo('GET /kovashop/token/check')).toHaveLength(0);
+    expect(app.server.requestsTo('GET /kovashop/user/info')).toHaveLength(0);
+    expect(useUserStore().userinfo.isLogin).toBe(false);
+    const kept = Object.fromEntries(
+      Object.keys(storage).map((k) => [k, JSON.parse(localStorage.getItem(k)!)]),
+    );
+    expect(kept).toEqual(storage);
+
+    const next = await launch({ 'GET /kovashop/token/check': ok(null, 'ok') }, kept, { token: 'T' });
+    expect(next.server.last('GET /kovashop/token/check')?.headers.token).toBe('T');
+    expect(useUserStore().userinfo).toMatchObject({ id: 7, isLogin: true, token: 'T' });
+  });
+
+  it.each([
+    ['cannot be written', { secureVault: unreadable }, 'OLD'],
+    ['holds it', {}, ''],
+  ])(
+    'a token in the clear from an older version is checked, and stays in the record until the secure store %s',
+    async (_n, platform, plain) => {
+      const app = await openApp('/', {
+        server: { 'GET /kovashop/token/check': ok(null, 'ok') },
+        storage: { 'kovashop:user': { ...signedIn, token: 'OLD' } },
+        platform,
+      });
+      expect(app.server.last('GET /kovashop/token/check')?.headers.token).toBe('OLD');
+      expect(useUserStore().userinfo).toMatchObject({ id: 7, isLogin: true, token: 'OLD' });
+      expect(JSON.parse(localStorage.getItem('kovashop:user')!)).toMatchObject({ id: 7, token: plain });
+    },
+  );
+});
+
 describe('the adverts', () => {
   it('close the splash screen 100 ms after the reply and replace the adverts record', async () => {
     const app = await launch({ 'GET /kovashop/common/adverts': ok({ data: { openAdverts: [] } }) });
@@ -135,6 +184,32 @@ describe('the adverts', () => {
     expect(splashClosed(app)).toBe(false);
     await app.confirm();
     expect(splashClosed(app)).toBe(true);
+  });
+
+  it.each([
+    ['an adverts request that never answers', FakeServer.noReply, null],
+    ['a pop-up text nobody answers', adverts({ syspopup: '系统维护中' }), '系统维护中'],
+  ])('%s: the splash screen closes 3 s after launch all the same', async (_n, answer, dialog) => {
+    const app = await launch({
+      'GET /kovashop/token/check': ok(null, 'ok'),
+      'GET /kovashop/common/adverts': answer,
+    });
+    await app.advance(2999);
+    expect(splashClosed(app)).toBe(false);
+    await app.advance(1);
+    expect(splashClosed(app)).toBe(true);
+    expect(app.modal?.content ?? null).toBe(dialog);
+  });
+
+  it('a reply after the deadline changes nothing on screen', async () => {
+    const app = await launch({
+      'GET /kovashop/token/check': ok(null, 'ok'),
+      'GET /kovashop/common/adverts': FakeServer.delayed(5000, adverts({ syspopup: '系统维护中' })),
+    });
+    await app.advance(5000);
+    expect(app.server.requestsTo('GET /kovashop/common/adverts')).toHaveLength(1);
+    expect(app.modal).toBeNull();
+    expect(useCommonStore().adData.openAdverts).toEqual({});
   });
 
   it.each([
@@ -190,6 +265,19 @@ describe('the configuration', () => {
     [false, false],
   ])('rewrites %j as %j', (value, out) => {
     expect(pxToRpx(value)).toEqual(out);
+  });
+
+  it('a module entry that is not a record is left out; the rest of the configuration is taken', async () => {
+    const item = { type: 'banner', style: { margin: '10px' } };
+    await launch({
+      'GET /kovashop/common/init': ok({
+        appConfig: { guide_logo: '/l.png' },
+        modulesData: { homeModules: { page: {}, item: [null, item] } },
+      }),
+    });
+    const common = useCommonStore();
+    expect(common.appConfig.guide_logo).toBe('/l.png');
+    expect(common.modulesData.homeModules.item).toEqual([{ type: 'banner', style: { margin: '20rpx' } }]);
   });
 
   it('leaves a module without style or params as it is', () => {

@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia';
 import { reactive, toRefs } from 'vue';
-import { closeSplashscreen, removeSecureSync, removeStorageSync, showModal } from '@/kit';
+import { closeSplashscreen, removeSecureSync, showModal } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { request } from '@/shell/request';
-import { STATIS_KEY, USER_KEY, readStoredUser } from '@/shell/session';
+import { clearStoredSession, isRecord, readStoredUser, sessionUnknown } from '@/shell/session';
 import { useCartStore } from './cart';
 import { useChatStore } from './chat';
 import { useStatisticsStore } from './statistics';
@@ -28,7 +28,8 @@ export interface ModulesData {
   searchModules: Rec[];
 }
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The splash screen closes by this time after launch, whatever the adverts request does. */
+export const SPLASH_DEADLINE_MS = 3000;
 
 /** The adverts reply whole; an advert that is neither a record nor a list reads as "none yet" (an empty record). */
 function adRecord(data: unknown): AdData {
@@ -67,11 +68,26 @@ export const useCommonStore = defineStore('common', () => {
     }
   }
 
+  let splashUp = true;
+  function closeSplash(): void {
+    splashUp = false;
+    closeSplashscreen();
+  }
+
   /** The token check, then the adverts and the configuration; none waits for another. */
   function init(): void {
     const user = useUserStore();
     const stored = readStoredUser();
     const readAt = user.readMark();
+    // the secure store could not be read: a check without the token would end a session that may
+    // still hold, so the stored records wait for a start that can read it
+    if (!sessionUnknown()) checkToken(stored, readAt);
+    getAds();
+    getServices();
+  }
+
+  function checkToken(stored: Rec | null, readAt: number): void {
+    const user = useUserStore();
     request({
       url: '/kovashop/token/check',
       success: (r) => {
@@ -83,35 +99,47 @@ export const useCommonStore = defineStore('common', () => {
         useStatisticsStore().reset();
         useCartStore().hide();
         useChatStore().hide();
-        if (stored) {
-          removeStorageSync(USER_KEY);
-          removeStorageSync(STATIS_KEY);
-          removeSecureSync('token');
-        }
+        // a refused token goes even with no user record stored, or every start would send it again
+        removeSecureSync('token');
+        if (stored) clearStoredSession();
       },
-      fail: () => closeSplashscreen(),
+      fail: () => closeSplash(),
     });
-    getAds();
-    getServices();
   }
 
   function getAds(): void {
+    // at launch the adverts have until the deadline; a reply after it changes nothing on screen
+    let late = false;
+    const deadline = splashUp
+      ? setTimeout(() => {
+          late = true;
+          closeSplash();
+        }, SPLASH_DEADLINE_MS)
+      : undefined;
     request({
       url: '/kovashop/common/adverts',
       data: { version: state.version },
       success: (r) => {
+        if (late) return;
         const popup = r.data?.syspopup;
         if (typeof popup === 'string' && popup) {
-          // the dialog shows above the splash screen, which closes once the dialog is answered
-          void showModal({ content: popup }).then(() => closeSplashscreen());
+          // the dialog shows above the splash screen, which closes once the dialog is answered or at
+          // the deadline, whichever comes first
+          void showModal({ content: popup }).then(() => {
+            clearTimeout(deadline);
+            closeSplash();
+          });
         } else {
-          setTimeout(() => closeSplashscreen(), 100);
+          clearTimeout(deadline);
+          setTimeout(() => closeSplash(), 100);
         }
         state.adData = adRecord(r.data?.data);
       },
       complete: (r) => {
+        if (late || r.res?.code === 1) return;
         // a refused adverts request, or none at all, must not leave the app behind the splash screen
-        if (r.res?.code !== 1) closeSplashscreen();
+        clearTimeout(deadline);
+        closeSplash();
       },
     });
   }

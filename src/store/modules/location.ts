@@ -3,6 +3,7 @@ import { reactive, toRefs } from 'vue';
 import { getLocation, getStorageSync, setStorageSync, showToast } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { request } from '@/shell/request';
+import { isRecord } from '@/shell/session';
 
 const LOCATION_KEY = 'kovashop:location';
 
@@ -39,10 +40,17 @@ export const useLocationStore = defineStore('location', () => {
     setStorageSync(LOCATION_KEY, { ...state });
   }
 
-  /** Restores the stored record (and saves the record either way). */
+  /** Restores the stored record (and saves the record either way); only its texts and numbers are read. */
   function get(): void {
-    const stored = getStorageSync<Partial<LocationRecord>>(LOCATION_KEY);
-    setInfo(stored && typeof stored === 'object' ? stored : null);
+    const stored = getStorageSync<Record<string, unknown>>(LOCATION_KEY);
+    const readable: Partial<LocationRecord> = {};
+    if (isRecord(stored)) {
+      for (const key of Object.keys(state) as (keyof LocationRecord)[]) {
+        const v = stored[key];
+        if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) readable[key] = String(v);
+      }
+    }
+    setInfo(readable);
   }
 
   /** Asks the phone for the position, then the map provider for its address. */

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { isRecord } from '@/shell/session';
 
 const PX = /(\d*\.?\d+)px/g;
 
@@ -8,11 +9,12 @@ export function pxToRpx(value: unknown): unknown {
   return String(value).replace(PX, (_m, n: string) => `${new Big(n).times(2).toFixed()}rpx`);
 }
 
-/** Rewrites the `style` and `params` values of each home module. */
+/** Rewrites the `style` and `params` values of each home module; an entry that is not a module record is left out. */
 export function rewriteModules<
   T extends { style?: Record<string, unknown>; params?: Record<string, unknown> },
 >(items: T[]): T[] {
-  return items.map((item) => {
+  const modules = items.filter(isRecord);
+  return modules.map((item) => {
     const out = { ...item };
     for (const part of ['style', 'params'] as const) {
       const rec = item[part];

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { reactive } from 'vue';
 import { getStorageSync, setStorageSync } from '@/kit';
-import { STATIS_KEY } from '@/shell/session';
+import { STATIS_KEY, isRecord } from '@/shell/session';
 
 const groups = {
   order: ['pay', 'delive', 'receiving', 'evaluate', 'customer', 'whole', 'groups'],
@@ -64,16 +64,14 @@ export const useStatisticsStore = defineStore('statistics', () => {
     save();
   }
 
-  /** Restores the counters saved on the device. */
+  /** Restores the counters saved on the device; a group that is not a record is taken as empty. */
   function get(): void {
-    const stored = getStorageSync<Partial<StatisticsRecord>>(STATIS_KEY);
-    if (stored && typeof stored === 'object') {
-      for (const g of Object.keys(groups) as Group[]) {
-        const values = stored[g] as Record<string, unknown> | undefined;
-        if (values)
-          for (const k of groups[g])
-            if (k in values) (state[g] as Record<string, number>)[k] = num(values[k]);
-      }
+    const stored = getStorageSync<unknown>(STATIS_KEY);
+    if (!isRecord(stored)) return;
+    for (const g of Object.keys(groups) as Group[]) {
+      const values = stored[g];
+      if (isRecord(values))
+        for (const k of groups[g]) if (k in values) (state[g] as Record<string, number>)[k] = num(values[k]);
     }
   }
 

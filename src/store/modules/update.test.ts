@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { buildSettings } from '@/shell/build-settings';
+import { kovashop, updatePage } from '@/shell/facade';
 import { packageAddress, useUpdateStore, type ReleaseInfo } from './update';
 
 const open = () => openApp('/pages/categoryNew');
@@ -85,20 +86,27 @@ describe('the update dialog', () => {
 
   it.each([
     '../evil.apk',
+    '/../../x.apk',
     'a/%2E%2E/evil.apk',
     'https://evil.example/x.apk',
     '//evil.example/x.apk',
     'javascript:x',
     '',
-  ])('refuses the package path %j and downloads nothing', async (androidLink) => {
-    const app = await open();
-    const store = useUpdateStore();
-    store.offer(release({ androidLink }));
-    store.startDownload();
-    await app.settle();
-    expect(app.server.requests.filter((r) => r.path.startsWith('/cdn'))).toHaveLength(0);
-    expect(app.toasts.at(-1)).toBe('安装包地址无效');
-  });
+  ])(
+    'refuses the package path %j: the dialog downloads nothing and the release check offers nothing',
+    async (androidLink) => {
+      const app = await open();
+      app.server.on('GET /kovashop/common/update', { code: 1, msg: '', data: release({ androidLink }) });
+      const store = useUpdateStore();
+      store.offer(release({ androidLink }));
+      store.startDownload();
+      kovashop.updateApp(true);
+      await app.settle();
+      expect(app.server.requests.filter((r) => r.path.startsWith('/cdn'))).toHaveLength(0);
+      expect(app.navigations.filter((n) => n.url?.startsWith(updatePage))).toEqual([]);
+      expect(app.toasts).toEqual(['安装包地址无效', '安装包地址无效']);
+    },
+  );
 
   it('a path without a leading slash stays below the asset base', () => {
     expect(packageAddress('x.apk', 'https://cdn.example.com')).toBe('https://cdn.example.com/x.apk');

@@ -3,6 +3,9 @@ import { reactive, ref } from 'vue';
 import { downloadFile, installApp } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { kovashop } from '@/shell/facade';
+import { PACKAGE_REFUSED_TEXT, packageAddress } from '@/shell/links';
+
+export { packageAddress };
 
 /** The data of `/kovashop/common/update`: the latest release. */
 export interface ReleaseInfo {
@@ -19,28 +22,6 @@ export interface ReleaseInfo {
 
 /** Title of the dialog when the release brings none. */
 export const DEFAULT_TITLE = '发现新版本';
-
-/**
- * The package's full address: the asset base address, "/", then `androidLink`. Only a plain path below
- * the base is taken; one with "..", a scheme, a host or a backslash is refused (null), so a release
- * record can never send the phone to install a file from elsewhere.
- */
-export function packageAddress(androidLink: unknown, base = buildSettings.cdnurl): string | null {
-  if (typeof androidLink !== 'string') return null;
-  const link = androidLink.trim();
-  if (!link || /\.\.|%2e|[:\\\s]/i.test(link) || link.startsWith('//')) return null;
-  const root = base.replace(/\/+$/, '');
-  // joined with "/" so a path without one cannot run on into the host name
-  const address = root + (link.startsWith('/') ? link : '/' + link);
-  try {
-    const u = new URL(address);
-    const b = new URL(root + '/');
-    // the asset base is the app's own (https in a release build), so nothing leaves it
-    return u.origin === b.origin && u.pathname.startsWith(b.pathname) ? address : null;
-  } catch {
-    return null;
-  }
-}
 
 const idle = () => ({
   start: false,
@@ -96,7 +77,7 @@ export const useUpdateStore = defineStore('update', () => {
   function startDownload(): void {
     if (download.start || download.install) return;
     const url = packageAddress(androidLink);
-    if (!url) return kovashop.msg('安装包地址无效');
+    if (!url) return kovashop.msg(PACKAGE_REFUSED_TEXT);
     Object.assign(download, idle(), { start: true });
     const task = downloadFile({
       url,

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { reactive } from 'vue';
 import { getStorageSync, setStorageSync } from '@/kit';
 import { request } from '@/shell/request';
-import { readStoredUser, readToken, saveStoredUser } from '@/shell/session';
+import { isRecord, readStoredUser, readToken, saveStoredUser, sessionUnknown } from '@/shell/session';
 import { useStatisticsStore } from './statistics';
 
 /** The signed-in user's record, field by field with its default, in the server's order. */
@@ -67,6 +67,14 @@ export interface SignInReply {
   statistics?: Record<string, Record<string, unknown>>;
 }
 
+/** Whether a stored value can stand where the default is `def`: a record, a list or a plain value in kind. */
+function fits(def: unknown, v: unknown): boolean {
+  // the empty text is what a signed-out record holds in every field
+  if (Array.isArray(def)) return Array.isArray(v) || v === '';
+  if (isRecord(def)) return isRecord(v) || v === '';
+  return typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
+}
+
 // Orders the stored-record reads of the token check against user refreshes, so that a refresh that
 // landed after the stored record was read is not overwritten by it.
 let clock = 0;
@@ -89,9 +97,12 @@ export const useUserStore = defineStore('user', () => {
     save();
   }
 
-  /** Refreshes the record from the server; does nothing while nothing is stored. */
+  /**
+   * Refreshes the record from the server; does nothing while nothing is stored, or while the session is
+   * unknown (the secure store could not be read, so there is no token to send).
+   */
   function info(): void {
-    if (!readStoredUser()) return;
+    if (!readStoredUser() || sessionUnknown()) return;
     request({
       url: '/kovashop/user/info',
       success: (r) => {
@@ -112,7 +123,10 @@ export const useUserStore = defineStore('user', () => {
    * in. A refresh that landed after the stored record was read stays on top: its fields are fresher.
    */
   function takeStored(stored: Record<string, unknown>, readAt: number): void {
-    const next: Record<string, unknown> = { ...userinfo, ...stored };
+    const defaults = defaultUserinfo() as Record<string, unknown>;
+    // a stored field of the wrong kind (null, a record for a number) keeps the current value
+    const readable = Object.entries(stored).filter(([k, v]) => k in defaults && fits(defaults[k], v));
+    const next: Record<string, unknown> = { ...userinfo, ...Object.fromEntries(readable) };
     if (lastRefresh && lastRefresh.at > readAt) Object.assign(next, lastRefresh.fields);
     for (const key of Object.keys(userinfo)) (userinfo as Record<string, unknown>)[key] = next[key];
     userinfo.token = readToken();
