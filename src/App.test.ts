@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { useCartStore } from '@/store/modules/cart';
+import { history } from '@/store/modules/chat-records';
+import { useChatStore } from '@/store/modules/chat';
 import { useLocationStore } from '@/store/modules/location';
 import { useStatisticsStore } from '@/store/modules/statistics';
 import { useUserStore } from '@/store/modules/user';
@@ -69,6 +71,9 @@ describe('a launch over stored records the app did not write', () => {
     'kovashop:statis': { order: { pay: 2 }, dynamic: { coupon: 1 }, notice: { chat: 3 } },
     'kovashop:cart_7': [{ shop_id: 1, shop_name: '店', products: [product] }],
     'kovashop:location': { city: '杭州市', lat: '30.2', lng: '120.1' },
+    'kovachat:owner': 7,
+    'kovachat:list': [{ id: 3, name: '禾店', avatar: '', content: '你好', createtime: 1, count: 1 }],
+    'kovachat:message_3': [{ id: 1, type: 'chat', to_id: 7, createtime: 1 }],
   };
 
   interface Row {
@@ -139,6 +144,30 @@ describe('a launch over stored records the app did not write', () => {
       key: 'kovashop:location',
       value: '杭州市',
       keeps: () => expect(useLocationStore().city).toBe(''),
+    },
+    {
+      name: 'a conversation list that is not a list',
+      key: 'kovachat:list',
+      value: { id: 3 },
+      keeps: () => expect(useChatStore().list).toEqual([]),
+    },
+    {
+      name: 'a conversation list with rows that cannot be shown',
+      key: 'kovachat:list',
+      value: [null, 'x', { name: '无号' }, { id: 3, name: '禾店', count: 'many' }],
+      keeps: () => expect(useChatStore().list).toMatchObject([{ id: 3, name: '禾店', count: 0 }]),
+    },
+    {
+      name: 'a conversation history that is not a list',
+      key: 'kovachat:message_3',
+      value: 'x',
+      keeps: () => expect([history(3), useChatStore().list.length]).toEqual([[], 1]),
+    },
+    {
+      name: 'a conversation history with entries that are not records',
+      key: 'kovachat:message_3',
+      value: [null, 5, { id: 1, type: 'chat', to_id: 7, createtime: 1 }],
+      keeps: () => expect(history(3)).toMatchObject([{ id: 1 }]),
     },
   ];
 
