@@ -27,6 +27,8 @@ const address = () => {
 const tabBar = () => phone.page.locator('.kit-tab-bar');
 const tabLabels = () => tabBar().locator('.kit-tab-label').allInnerTexts();
 const historyLength = () => phone.page.evaluate(() => history.length);
+/** the route of the page on screen */
+const shownRoute = () => phone.page.locator('.kit-page:visible').first().getAttribute('data-route');
 
 describe('start-up', () => {
   it('opening / starts the app without errors', async () => {
@@ -84,6 +86,27 @@ describe('start-up', () => {
     await expect.poll(address).toBe('/pages/life');
     await expect.poll(() => tabBar().isVisible()).toBe(true);
     expect(await tabLabels()).toEqual(TABS);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('back onto an entry from before a reload, then forward: the page shown is the one the address names', async () => {
+    const { page } = phone;
+    await page.goto('/pages/life');
+    await tabBar().waitFor();
+    // a page opened on top of the tab, as the app writes its entry, then a reload there
+    await page.evaluate(() =>
+      history.pushState({ kitIdx: 1, kitRun: 'before the reload' }, '', '/pages/user'),
+    );
+    await page.reload();
+    await expect.poll(shownRoute).toBe('pages/user');
+
+    await page.goBack();
+    await expect.poll(address).toBe('/pages/life');
+    await expect.poll(shownRoute).toBe('pages/life');
+    await page.goForward();
+    await expect.poll(address).toBe('/pages/user');
+    await expect.poll(shownRoute).toBe('pages/user');
+    expect(await tabBar().locator('.kit-tab-on .kit-tab-label').innerText()).toBe('我的');
     expect(phone.errors).toEqual([]);
   });
 

@@ -126,7 +126,13 @@ describe('page table', () => {
         navigationBarTitleText: 'IM连接中...',
         titleNView: {
           buttons: [
-            { text: '\ue66f', fontSrc: '/static/style/iconfont.ttf', fontSize: '21px', color: '#333' },
+            {
+              text: '\ue66f',
+              fontSrc: '/static/style/iconfont.ttf',
+              fontSize: '21px',
+              color: '#333',
+              label: '店铺',
+            },
           ],
         },
       },
@@ -163,6 +169,14 @@ describe('page table', () => {
     ],
   ])('has the window settings of %s', (path, style) => {
     expect(route(path).style).toEqual(style);
+  });
+
+  it('names every title-bar button drawn as an icon glyph for a screen reader', () => {
+    const glyphs = pageTable.flatMap((r) =>
+      ((r.style.titleNView && r.style.titleNView.buttons) || []).filter((b) => b.fontSrc),
+    );
+    expect(glyphs.length).toBeGreaterThan(0);
+    expect(glyphs.filter((b) => !/^[\u4e00-\u9fff]+$/.test(b.label ?? ''))).toEqual([]);
   });
 
   it('finds a route with or without its leading slash, ignoring a query', () => {

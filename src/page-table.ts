@@ -31,7 +31,16 @@ const WORDS: Record<string, (s: PageStyle, m: RouteMeta) => void> = {
   'icon-button': (s) => {
     s.titleNView = {
       ...bar(s),
-      buttons: [{ text: '\ue66f', fontSrc: '/static/style/iconfont.ttf', fontSize: '21px', color: '#333' }],
+      // the chat page's button opens the shop
+      buttons: [
+        {
+          text: '\ue66f',
+          fontSrc: '/static/style/iconfont.ttf',
+          fontSize: '21px',
+          color: '#333',
+          label: '店铺',
+        },
+      ],
     };
   },
   'save-button': (s) => {

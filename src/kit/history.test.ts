@@ -87,4 +87,34 @@ describe('the browser address follows the page stack', () => {
     await app.settle();
     expect(app.stack).toEqual(['pages/b']);
   });
+
+  // happy-dom's replaceState drops the entries ahead, where a browser keeps them: the step forward onto
+  // the entry kept ahead is played as the browser reports it, its address and its state
+  function forwardOnto(entry: { state: unknown; url: string }) {
+    history.pushState(entry.state, '', entry.url);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: entry.state }));
+  }
+  const here = () => ({ state: history.state as unknown, url: location.pathname + location.search });
+
+  it.each([
+    ['a tab page', '/pages/tab2', '/pages/tab1', ['pages/tab1']],
+    ['a page above the first', '/pages/a', '/pages/b?id=5', ['pages/b']],
+  ])(
+    'forward after going back onto an entry from before a reload opens what the address says: %s',
+    async (_n, earlier, reloaded, stackThere) => {
+      history.replaceState({ kitIdx: 0, kitRun: 'an earlier run' }, '', earlier);
+      history.pushState({ kitIdx: 1, kitRun: 'an earlier run' }, '', reloaded);
+      const app = await openApp(reloaded, { ...fixtureApp, platform: { syncHistory: true } });
+      const ahead = here();
+      const back = popped();
+      history.back();
+      await back;
+      await app.settle();
+      expect([location.pathname, app.stack]).toEqual([earlier, [earlier.slice(1)]]);
+
+      forwardOnto(ahead);
+      await app.settle();
+      expect([location.pathname + location.search, app.stack]).toEqual([reloaded, stackThere]);
+    },
+  );
 });

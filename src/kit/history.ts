@@ -1,7 +1,8 @@
 // Keeps the browser's address and history in step with the page stack: the address is the top page's
 // route and query, a reload opens that page, and the browser's back button goes back one page.
-// Each history entry the app writes carries the stack depth it stands for (`kitIdx`) and the run of the
-// app that wrote it (`kitRun`): entries of an earlier run (before a reload) stand for pages now closed.
+// Each history entry the app writes carries the stack depth it stands for (`kitIdx`), the page it stands
+// for (`kitPage`) and the run of the app that wrote it (`kitRun`): entries of an earlier run (before a
+// reload) stand for pages now closed.
 import { platform } from './platform';
 import type { PageRecord } from './page';
 
@@ -70,8 +71,11 @@ export async function historyReset(page: PageRecord, depth: number): Promise<voi
 
 /** What the browser's buttons ask of the page stack. */
 export interface BrowserSteps {
-  /** back or forward to the entry of depth `target` of this run */
-  to(target: number): void;
+  /**
+   * back or forward to the entry of depth `target` of this run, written for the page `page` at the
+   * address `url`
+   */
+  to(target: number, entry: { page?: number; url: string }): void;
   /** an entry of an earlier run: open its address afresh */
   reopen(url: string): void;
 }
@@ -81,13 +85,14 @@ export function bindBrowserHistory(steps: BrowserSteps): () => void {
   const onPop = (e: PopStateEvent) => {
     const own = pending.shift();
     if (own) return own.done();
-    const state = e.state as { kitIdx?: unknown; kitRun?: unknown } | null;
+    const state = e.state as { kitIdx?: unknown; kitPage?: unknown; kitRun?: unknown } | null;
     if (typeof state?.kitIdx !== 'number') {
       // an in-page anchor jump: the entry stands for the page on top, which stays
       return;
     }
-    if (state.kitRun !== run) return steps.reopen(location.pathname + location.search);
-    steps.to(state.kitIdx);
+    const url = location.pathname + location.search;
+    if (state.kitRun !== run) return steps.reopen(url);
+    steps.to(state.kitIdx, { page: typeof state.kitPage === 'number' ? state.kitPage : undefined, url });
   };
   window.addEventListener('popstate', onPop);
   return () => window.removeEventListener('popstate', onPop);

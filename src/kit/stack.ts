@@ -240,11 +240,14 @@ function popPages(delta: number): void {
 /**
  * The browser's back or forward button took the address to the entry of depth `target`. Back: the top
  * page may keep itself (the browser then steps forward again), else the pages above `target` close.
- * Forward to a closed page: the browser steps back to where the app is.
+ * Forward to a closed page: the browser steps back to where the app is. An entry written for another
+ * page than the one now at its depth (the pages there were reopened from an entry of before a reload)
+ * opens its address afresh: `reopen`.
  */
-export function browserStep(target: number): Promise<void> {
+export function browserStep(target: number, page?: number, reopen?: () => void): Promise<void> {
   return serial(async () => {
     const top = stack.length - 1;
+    if (reopen && page !== undefined && target <= top && stack[target]?.id !== page) return reopen();
     if (target > top) return historyBack(target - top);
     if (target === top || top < 1) return;
     if (dispatch(topPage()!, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) {

@@ -98,15 +98,16 @@ export function startKit(opts: StartOptions): RunningKit {
     ? switchTab({ url: target.url }, true)
     : reLaunch({ url: target.url, fail: (e) => console.error('[kit] launch', e.errMsg) });
 
+  // an entry whose page is closed (written before a reload): its address opens again as the first page
+  const reopen = (url: string) => {
+    const again = launchTarget(url);
+    void (findRoute(again.path)?.meta.isTabBar
+      ? switchTab({ url: again.url }, true)
+      : reLaunch({ url: again.url }));
+  };
   const unbindHistory = bindBrowserHistory({
-    to: (target) => void browserStep(target),
-    // an entry written before a reload: its page is closed, so it opens again as the first page
-    reopen: (url) => {
-      const again = launchTarget(url);
-      void (findRoute(again.path)?.meta.isTabBar
-        ? switchTab({ url: again.url }, true)
-        : reLaunch({ url: again.url }));
-    },
+    to: (target, entry) => void browserStep(target, entry.page, () => reopen(entry.url)),
+    reopen,
   });
   const onVisibility = () => (document.visibilityState === 'hidden' ? appToBackground() : appToForeground());
   if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility);

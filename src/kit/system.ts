@@ -1,5 +1,6 @@
 // System and window metrics read from the browser, the app's own version record, and rpx units
 // (750 rpx = the window width).
+import { shallowRef } from 'vue';
 import { settle } from './callbacks';
 import type { Callbacks } from './types';
 
@@ -82,9 +83,24 @@ export function registerWindowChrome(fn: WindowChrome): void {
 }
 
 let insetCache: Insets | null = null;
+/**
+ * The window width last measured. Converting rpx reads it, so a render or computed value that converts
+ * follows a turn of the phone or a resized window; a change of height alone (the on-screen keyboard)
+ * redraws nothing.
+ */
+const widthSeen = shallowRef(0);
 if (typeof window !== 'undefined') {
-  window.addEventListener('resize', () => (insetCache = null));
-  window.addEventListener('orientationchange', () => (insetCache = null));
+  const changed = () => {
+    insetCache = null;
+    widthSeen.value = getWindowInfo().windowWidth;
+  };
+  window.addEventListener('resize', changed);
+  window.addEventListener('orientationchange', changed);
+}
+
+function rpxWidth(): number {
+  void widthSeen.value;
+  return getWindowInfo().windowWidth;
 }
 
 /** The safe-area insets as CSS reports them (env(safe-area-inset-*)); 0 where the browser has none. */
@@ -230,9 +246,9 @@ export function getSystemInfo(
   return p;
 }
 
-/** rpx → px for the current window width, rounded to 0.01 px. */
+/** rpx → px for the current window width, rounded to 0.01 px; inside a render it follows the width. */
 export function rpxToPx(n: number): number {
-  return toPx(Number(n), getWindowInfo().windowWidth);
+  return toPx(Number(n), rpxWidth());
 }
 
 function toPx(rpx: number, windowWidth: number): number {
@@ -244,7 +260,7 @@ export const upx2px = rpxToPx;
 /** Rewrites every "<number>rpx" (or upx) of a CSS text into px; other units stay. */
 export function rpxStyle(text: string): string {
   if (!text) return text ?? '';
-  const width = getWindowInfo().windowWidth;
+  const width = rpxWidth();
   return String(text).replace(
     /(?<![\w.])(-?(?:\d+\.?\d*|\.\d+))(?:rpx|upx)\b/gi,
     (_, n: string) => `${toPx(parseFloat(n), width)}px`,

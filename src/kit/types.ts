@@ -28,6 +28,8 @@ export interface TitleNViewButton {
   /** a text, or a glyph of the app's icon font when `fontSrc` is set */
   text: string;
   fontSrc?: string;
+  /** what a screen reader reads for a glyph, which says nothing itself */
+  label?: string;
   fontSize?: string;
   fontWeight?: string;
   color?: string;

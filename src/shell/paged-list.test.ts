@@ -48,6 +48,42 @@ describe('a single list', () => {
     expect(late.query).toEqual({ page: 2 });
   });
 
+  it.each([
+    ['in the middle of the list', 3, 'more'],
+    ['at its end', 2, 'noMore'],
+  ])('a failed pull-down refresh %s keeps the list and page it had', (_n, last, status) => {
+    const l = usePagedList<number>();
+    l.take(page(1, last, [1, 2]));
+    l.next();
+    l.take(page(2, last, [3, 4]));
+    if (last === 2) expect(l.next()).toBe(false); // the end: "noMore"
+    const kept = { list: [1, 2, 3, 4], current_page: 2, last_page: last, status };
+    expect(l.state).toMatchObject(kept);
+    l.refresh();
+    l.failed(l.begin().ticket);
+    expect(l.state).toMatchObject({ ...kept, reload: false });
+    // the next bottom reach asks for the page after the one held, and appends it
+    if (status === 'more') {
+      expect(l.next()).toBe(true);
+      expect(l.query()).toEqual({ page: 3 });
+      l.take(page(3, last, [5]));
+      expect(l.state.list).toEqual([1, 2, 3, 4, 5]);
+    }
+  });
+
+  it('a refresh that fails while a next page is on its way keeps the pages already taken', () => {
+    const l = usePagedList<number>();
+    l.take(page(1, 3, [1, 2]));
+    l.next();
+    const late = l.begin();
+    l.refresh();
+    l.failed(l.begin().ticket);
+    expect(l.take(page(2, 3, [3]), late.ticket)).toBe(false);
+    expect(l.state).toMatchObject({ list: [1, 2], current_page: 1, status: 'more', reload: false });
+    expect(l.next()).toBe(true);
+    expect(l.query()).toEqual({ page: 2 });
+  });
+
   it('a failed next page can be asked again and the footer leaves "loading"', () => {
     const l = usePagedList<number>();
     l.take(page(1, 3, [1]));

@@ -21,7 +21,7 @@ export interface SingleList<T> {
 }
 
 /**
- * A single list: `refresh()` before a pull-down reload, `next()` on reaching the bottom (false: nothing to
+ * A single list: `refresh()` before a pull-down reload (one that fails leaves the list as it was), `next()` on reaching the bottom (false: nothing to
  * ask for), `begin(filters)` for each request's query and ticket, `take(reply, ticket)` with its paged
  * list, `failed(ticket)` when it got none. A reply whose ticket is not the latest is dropped: a page that
  * lands after a refresh must not mix into the reloaded list.
@@ -46,7 +46,16 @@ export function usePagedList<T>(opts: { endOnLastPage?: boolean; status?: LoadSt
   }
   const stale = (ticket?: number) => ticket !== undefined && ticket !== latest;
 
+  /** What a pull-down refresh that brings no page goes back to: the page last taken and its footer. */
+  let held: { current_page: number; status: LoadStatus } | null = null;
+
   function refresh(): void {
+    // a next page still on its way is dropped once the refresh is sent: the list holds the page before it
+    if (!held)
+      held =
+        state.status === 'loading' && !state.reload
+          ? { current_page: Math.max(1, state.current_page - 1), status: 'more' }
+          : { current_page: state.current_page, status: state.status };
     state.current_page = 1;
     state.reload = true;
   }
@@ -69,6 +78,7 @@ export function usePagedList<T>(opts: { endOnLastPage?: boolean; status?: LoadSt
     const items = Array.isArray(page?.data) ? page!.data : [];
     state.list = state.reload ? items : [...state.list, ...items];
     state.reload = false;
+    held = null;
     state.total = Number(page?.total ?? 0);
     state.current_page = Number(page?.current_page ?? state.current_page);
     state.last_page = Number(page?.last_page ?? state.last_page);
@@ -80,6 +90,12 @@ export function usePagedList<T>(opts: { endOnLastPage?: boolean; status?: LoadSt
   /** A request that brought no page: the footer no longer says "loading" and the page can be asked again. */
   function failed(ticket?: number): void {
     if (stale(ticket)) return;
+    if (state.reload && held) {
+      // the old list stays on screen, so the page count and footer stay those of the old list
+      Object.assign(state, held, { reload: false });
+      held = null;
+      return;
+    }
     if (state.status === 'loading' && state.current_page > 1 && !state.reload) state.current_page -= 1;
     state.status = 'more';
   }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { KitFailure, registerTempFile } from '@/kit';
+import { tempFileName } from '@/kit/network/files';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer, type MultipartBody, type RecordedRequest } from '@/kit/testing/fake-server';
 import { fixtureApp } from '@/kit/testing/fixture-app';
@@ -31,8 +32,22 @@ const stored = (name: string) => ({
   data: { url: `/uploads/${name}`, fullurl: `https://cdn.example.com/uploads/${name}` },
 });
 
+/** The size the device reads for each picture by its file name; 800 × 800 for the others. */
+let sizes: Record<string, [number, number]> = {};
 const open = (server: Record<string, unknown>, secure: Record<string, string> = { token: 'T-1' }) =>
-  openApp('/pages/a', { ...fixtureApp, server, secure });
+  openApp('/pages/a', {
+    ...fixtureApp,
+    server,
+    secure,
+    device: {
+      // the test DOM draws no pictures: the device's reading is scripted
+      getImageInfo: ({ src }) => {
+        const [width, height] = sizes[tempFileName(String(src)) ?? ''] ?? [800, 800];
+        return { path: String(src), width, height, type: 'png', orientation: 'up' };
+      },
+    },
+  });
+beforeEach(() => (sizes = {}));
 
 function picture(name: string, size = 1024) {
   return { path: registerTempFile(new Blob(['x'.repeat(16)], { type: 'image/png' }), name), size };
@@ -72,7 +87,7 @@ describe('uploading a pick of pictures', () => {
     });
     await app.advance(60_000);
     expect(app.feedback[0]).toMatchObject({ type: 'loading', title: UPLOADING_TEXT, mask: true });
-    expect(await done).toEqual(list);
+    expect((await done).map((p) => p.address)).toEqual(list);
     expect(images).toEqual(list);
     expect(app.loading).toBe(false);
     expect(app.toasts).toEqual(toast ? [toast] : []);
@@ -125,7 +140,7 @@ describe('uploading a pick of pictures', () => {
     });
     const seen: unknown[] = [];
     const kept = await uploadPictures([picture('a.png')], { keep, success: (a, f) => seen.push(a, f) });
-    expect(kept).toEqual([address]);
+    expect(kept.map((p) => p.address)).toEqual([address]);
     expect(seen).toEqual([address, stored('a.png').data]);
   });
 
@@ -158,6 +173,7 @@ describe('uploading a pick of pictures', () => {
     const kept = await uploadPictures([picture('a.png')], { keep: 'url', loading: UPLOADING_TEXT });
     expect(kept).toEqual([]);
     expect(uploads(app)).toHaveLength(0);
+    expect(app.deviceCalls('getImageInfo')).toHaveLength(0);
     expect(app.loading).toBe(false);
     expect(app.toast).toBe(toast);
   });
@@ -186,8 +202,81 @@ describe('uploading a pick of pictures', () => {
     });
     const files = sizes.map((size, i) => ({ ...picture(`p${i}.png`), size }));
     const kept = await uploadPictures(files, { keep: 'url', maxMB: 2 });
-    expect(kept.sort()).toEqual(files.map((_f, i) => `/uploads/p${i}.png`));
+    expect(kept.map((p) => p.address).sort()).toEqual(files.map((_f, i) => `/uploads/p${i}.png`));
     expect(app.toasts).toEqual([]);
+  });
+
+  it('reads each picture before its upload and hands its width and height over with the address', async () => {
+    sizes = { 'wide.png': [1200, 800], 'square.png': [640, 640] };
+    const app = await open({
+      'GET /kovashop/common/uploadData': LOCAL_TARGET,
+      'POST /kovashop/common/upload': (req: RecordedRequest) => stored(fileOf(req).fileName),
+    });
+    const seen: unknown[] = [];
+    const wide = picture('wide.png');
+    const square = picture('square.png');
+    const kept = await uploadPictures([wide, square], {
+      keep: 'url',
+      success: (address, _file, info) => seen.push([address, info.width, info.height]),
+    });
+    expect(app.deviceCalls('getImageInfo').map((c) => c.opts.src)).toEqual([wide.path, square.path]);
+    expect(seen).toEqual([
+      ['/uploads/wide.png', 1200, 800],
+      ['/uploads/square.png', 640, 640],
+    ]);
+    expect(kept).toEqual([
+      {
+        address: '/uploads/wide.png',
+        file: stored('wide.png').data,
+        path: wide.path,
+        width: 1200,
+        height: 800,
+      },
+      {
+        address: '/uploads/square.png',
+        file: stored('square.png').data,
+        path: square.path,
+        width: 640,
+        height: 640,
+      },
+    ]);
+  });
+
+  it('sends the path the reading gave, and only after the reading', async () => {
+    const app = await open({
+      'GET /kovashop/common/uploadData': LOCAL_TARGET,
+      'POST /kovashop/common/upload': (req: RecordedRequest) => stored(fileOf(req).fileName),
+    });
+    const read = picture('read.png').path;
+    const sentBefore: number[] = [];
+    app.device('getImageInfo', () => {
+      sentBefore.push(uploads(app).length);
+      return { path: read, width: 10, height: 20, type: 'png', orientation: 'up' };
+    });
+    const kept = await uploadPictures([picture('picked.png')], { keep: 'url' });
+    expect(sentBefore).toEqual([0]);
+    expect(uploads(app).map((r) => fileOf(r).fileName)).toEqual(['read.png']);
+    expect(kept[0]).toMatchObject({ path: read, width: 10, height: 20 });
+  });
+
+  it.each([
+    ['already read by the screen', { width: 300, height: 300 }, 0, [300, 300]],
+    ['that the device cannot read as a picture', {}, 1, [0, 0]],
+  ])('a picture %s is sent all the same', async (_n, known, reads, [width, height]) => {
+    const app = await open({
+      'GET /kovashop/common/uploadData': LOCAL_TARGET,
+      'POST /kovashop/common/upload': stored('a.png'),
+    });
+    app.device('getImageInfo', () => {
+      throw new KitFailure('image load failed');
+    });
+    const a = { ...picture('a.png'), ...known };
+    const kept = await uploadPictures([a], { keep: 'url' });
+    expect(app.deviceCalls('getImageInfo')).toHaveLength(reads);
+    expect(uploads(app)).toHaveLength(1);
+    expect(kept).toEqual([
+      expect.objectContaining({ address: '/uploads/a.png', path: a.path, width, height }),
+    ]);
   });
 
   it('a refusal can show with the error icon', async () => {

@@ -4,6 +4,7 @@
 import {
   chooseImage,
   chooseVideo,
+  getImageInfo,
   hideLoading,
   showLoading,
   uploadFile,
@@ -181,6 +182,22 @@ function flowFeedback(o: Feedback) {
 export interface PickedFile {
   path: string;
   size?: number;
+  /** in px, once read (`readPicture`) */
+  width?: number;
+  height?: number;
+}
+
+/** A picture as read before its upload: its local path, and its width and height in px (0: unreadable). */
+export interface PictureInfo {
+  path: string;
+  width: number;
+  height: number;
+}
+
+/** An accepted picture: the address the screen keeps, the stored file, and the picture as it was read. */
+export interface UploadedPicture extends PictureInfo {
+  address: string;
+  file: UploadedFile;
 }
 
 export interface PictureUploadOptions extends Feedback {
@@ -189,7 +206,7 @@ export interface PictureUploadOptions extends Feedback {
   /** a list to append each accepted address to, in the order the uploads finish */
   list?: string[];
   /** runs for each accepted upload, in the order the uploads finish */
-  success?: (address: string, file: UploadedFile) => void;
+  success?: (address: string, file: UploadedFile, picture: PictureInfo) => void;
   /** size limit of merchant and document pickers in MB (2; 5 on the large-payment form), first file only */
   maxMB?: number;
   /** shown for an accepted reply without the address kept ("图片格式错误！" on some forms) */
@@ -206,10 +223,25 @@ export function sizeRefusal(files: PickedFile[], maxMB: number): string {
 }
 
 /**
- * Uploads one pick: asks `/kovashop/common/uploadData` once, then sends every file to `uploadurl` side by
- * side. Resolves with the accepted addresses in the order the uploads finished.
+ * A picked picture's information: its local path, width and height. A screen that must see the size before
+ * anything is sent (the goods editor's square main picture) reads it first and hands the result to the
+ * upload, which then does not read it again. A file the device cannot read as a picture keeps its path,
+ * with width and height 0, and is still sent: the server decides what it takes.
  */
-export function uploadPictures(files: PickedFile[], o: PictureUploadOptions): Promise<string[]> {
+export function readPicture(f: PickedFile): Promise<PictureInfo> {
+  if (f.width && f.height) return Promise.resolve({ path: f.path, width: f.width, height: f.height });
+  return getImageInfo({ src: f.path }).then(
+    (info) => ({ path: info.path || f.path, width: info.width || 0, height: info.height || 0 }),
+    () => ({ path: f.path, width: 0, height: 0 }),
+  );
+}
+
+/**
+ * Uploads one pick: asks `/kovashop/common/uploadData` once, then reads each picture and sends it to
+ * `uploadurl`, the files side by side. Resolves with the accepted pictures in the order the uploads
+ * finished.
+ */
+export function uploadPictures(files: PickedFile[], o: PictureUploadOptions): Promise<UploadedPicture[]> {
   return new Promise((resolve) => {
     if (!files.length) return resolve([]);
     // a pick whose first file is over the limit is refused whole, before anything is sent
@@ -219,13 +251,14 @@ export function uploadPictures(files: PickedFile[], o: PictureUploadOptions): Pr
       return resolve([]);
     }
     const feedback = flowFeedback(o);
-    const accepted: string[] = [];
+    const accepted: UploadedPicture[] = [];
     let started = false;
     request({
       url: '/kovashop/common/uploadData',
       success: (r) => {
         const target = r.data as Partial<UploadTarget> | null;
         if (!isRecord(target) || typeof target.uploadurl !== 'string' || !target.uploadurl) return;
+        const { uploadurl } = target;
         started = true;
         const formData =
           target.storage === 'local' || !isRecord(target.multipart) ? undefined : target.multipart;
@@ -236,26 +269,28 @@ export function uploadPictures(files: PickedFile[], o: PictureUploadOptions): Pr
           resolve(accepted);
         };
         for (const f of files) {
-          upload({
-            url: target.uploadurl,
-            filePath: f.path,
-            name: 'file',
-            formData,
-            success: (reply) => {
-              const verdict = judge(reply.data, o.keep, o.noPathText);
-              if ('refusal' in verdict) feedback.refuse(verdict.refusal);
-              else {
-                accepted.push(verdict.address);
-                o.list?.push(verdict.address);
-                safely(() => o.success?.(verdict.address, verdict.file));
-              }
-              done();
-            },
-            fail: (reply) => {
-              feedback.refuse(failureText(reply));
-              done();
-            },
-          });
+          void readPicture(f).then((picture) =>
+            upload({
+              url: uploadurl,
+              filePath: picture.path,
+              name: 'file',
+              formData,
+              success: (reply) => {
+                const verdict = judge(reply.data, o.keep, o.noPathText);
+                if ('refusal' in verdict) feedback.refuse(verdict.refusal);
+                else {
+                  accepted.push({ ...picture, address: verdict.address, file: verdict.file });
+                  o.list?.push(verdict.address);
+                  safely(() => o.success?.(verdict.address, verdict.file, picture));
+                }
+                done();
+              },
+              fail: (reply) => {
+                feedback.refuse(failureText(reply));
+                done();
+              },
+            }),
+          );
         }
       },
       complete: (r) => {
@@ -298,7 +333,7 @@ export function choosePictures(o: ChoosePicturesOptions = {}): Promise<PickedFil
 }
 
 /** Adding pictures to a form: the chooser, then the upload of the pick. */
-export function addPictures(o: PictureUploadOptions & ChoosePicturesOptions): Promise<string[]> {
+export function addPictures(o: PictureUploadOptions & ChoosePicturesOptions): Promise<UploadedPicture[]> {
   return choosePictures(o).then((files) => uploadPictures(files, o));
 }
 

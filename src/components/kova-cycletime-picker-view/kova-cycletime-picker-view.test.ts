@@ -85,6 +85,19 @@ describe('kovaCycletimePickerView', () => {
     expect(wheels(w)).toBe('2024年6月15日');
   });
 
+  it('a start turned to a later month than the end, on a later day, takes the end with it', async () => {
+    const w = sheet();
+    await chooseField(w, 1);
+    await turn(w, '6月', '10日');
+    await chooseField(w, 0);
+    await turn(w, '5月', '20日');
+    expect(fields(w)).toEqual(['2024-5-20', '2024-6-10']);
+    await turn(w, '7月');
+    expect(fields(w)).toEqual(['2024-7-20', '2024-7-20']);
+    await tap(w, '确认');
+    expect(w.emitted('qrValue')).toEqual([['2024-7-20', '2024-7-20']]);
+  });
+
   it('pulls the start back with the end, and moves the start’s year back with the end’s', async () => {
     const w = sheet();
     await chooseField(w, 1);

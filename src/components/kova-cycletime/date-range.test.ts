@@ -68,11 +68,32 @@ describe('keepInLine', () => {
     [1, '2024-5-20', '2024-5-10', '2024-5-10', '2024-5-10'],
     [1, '2024-5-20', '2024-4-30', '2024-4-20', '2024-4-30'],
     [0, '2024-5-10', '2024-6-20', '2024-5-10', '2024-6-20'], // already in line
-    [1, '2024-3-31', '2024-2-10', '2024-2-29', '2024-2-10'], // the copied month has no 31st
     [0, '2023-2-10', '2024-2-29', '2023-2-10', '2024-2-29'],
     [1, '2024-2-29', '2023-3-1', '2023-2-28', '2023-3-1'], // the copied year has no 29 February
+    // where copying the one part would still leave the start after the end, the other date moves whole
+    [0, '2025-7-20', '2024-6-10', '2025-7-20', '2025-7-20'],
+    [0, '2024-7-20', '2024-6-10', '2024-7-20', '2024-7-20'],
+    [1, '2023-5-20', '2024-3-10', '2023-5-20', '2024-3-10'], // in order: nothing moves
+    [1, '2024-5-20', '2023-3-10', '2023-3-10', '2023-3-10'],
+    [1, '2024-5-20', '2024-3-10', '2024-3-10', '2024-3-10'],
+    [1, '2024-3-31', '2024-2-10', '2024-2-10', '2024-2-10'], // the copied month has no 31st
   ] as const)('setting %i on %s — %s gives %s — %s', (set, start, end, wantStart, wantEnd) => {
     const r = keepInLine(d(start), d(end), set);
     expect([dateText(r.start), dateText(r.end)]).toEqual([wantStart, wantEnd]);
+  });
+
+  it('never leaves the start after the end, over every pair of days of two years', () => {
+    const days: WheelDate[] = [];
+    for (let t = new Date(2023, 0, 1); t.getFullYear() < 2025; t.setDate(t.getDate() + 9))
+      days.push({ year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate() });
+    const order = (w: WheelDate) => w.year * 10_000 + w.month * 100 + w.day;
+    for (const a of days)
+      for (const b of days)
+        for (const set of [0, 1] as const) {
+          const r = keepInLine(a, b, set);
+          expect(order(r.start)).toBeLessThanOrEqual(order(r.end));
+          // the date just set stands as it was set
+          expect(set === 0 ? r.start : r.end).toEqual(set === 0 ? a : b);
+        }
   });
 });

@@ -38,10 +38,14 @@ export function parseDateText(text: string): WheelDate {
   return clampDay({ year, month, day });
 }
 
+const order = ({ year, month, day }: WheelDate) => year * 10_000 + month * 100 + day;
+
 /**
  * After the wheels set one field (0 the start, 1 the end), the other one follows in the first part in
  * which the two dates differ, when it stands on the wrong side there: only that part is copied, and a
- * day the other field's month does not have becomes that month's last day.
+ * day the other field's month does not have becomes that month's last day. Where that one part is not
+ * enough (a later month and day, or a day cut to a shorter month), the other date takes the set date
+ * whole: the range never starts after its end.
  */
 export function keepInLine(
   start: WheelDate,
@@ -59,5 +63,7 @@ export function keepInLine(
   } else if (s.year > e.year) {
     other.year = source.year;
   }
-  return set === 1 ? { start: clampDay(s), end: e } : { start: s, end: clampDay(e) };
+  const lined = set === 1 ? { start: clampDay(s), end: e } : { start: s, end: clampDay(e) };
+  if (order(lined.start) <= order(lined.end)) return lined;
+  return set === 1 ? { start: { ...e }, end: e } : { start: s, end: { ...s } };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
+import { screen, within } from '@testing-library/dom';
 import KovaCycletime from './kova-cycletime.vue';
 
 type Sheet = VueWrapper<InstanceType<typeof KovaCycletime>>;
@@ -42,22 +43,37 @@ const rangeText = (w: VueWrapper) =>
 const chosen = (w: VueWrapper) => w.findAll('.kova-cycletime__choice.is-chosen').map((c) => c.text());
 const shown = (w: VueWrapper) => w.find('.van-popup').exists() && w.find('.van-popup').isVisible();
 
-/** picks start and end days in the date-range picker, e.g. pick(w, ['2024年6月', 3], ['2024年6月', 20]) */
-async function pick(w: VueWrapper, ...days: [string, number][]) {
+// the picker's sheet is laid over the page, outside the widget
+const picker = () => document.body.querySelector<HTMLElement>('.kova-cycletime__picker')!;
+const shownMonth = () => picker().querySelector('.van-calendar__header-subtitle-text')?.textContent;
+const dayCells = () => within(picker()).queryAllByRole('gridcell');
+
+/** "2024年6月" as a count of months */
+function monthIndex(title: string): number {
+  const [year, month] = (title.match(/\d+/g) ?? []).map(Number);
+  return year * 12 + month;
+}
+
+async function openPicker(w: VueWrapper) {
   await w.find('.kova-cycletime__range').trigger('click');
   await settle();
+}
+
+/** picks start and end days in the date-range picker, e.g. pick(w, ['2024年6月', 3], ['2024年6月', 20]) */
+async function pick(w: VueWrapper, ...days: [string, number][]) {
+  await openPicker(w);
   for (const [month, day] of days) {
-    // the picker's sheet is laid over the page, outside the widget
-    const months = Array.from(document.body.querySelectorAll('.van-calendar__month'));
-    const m = months.find((e) => e.querySelector('.van-calendar__month-title')?.textContent === month);
-    const cell = Array.from(m?.querySelectorAll<HTMLElement>('.van-calendar__day') ?? []).find(
-      (e) => /^\d+/.exec(e.textContent?.trim() ?? '')?.[0] === String(day),
-    );
+    for (let i = 0; i < 40 && shownMonth() !== month; i++) {
+      const name = monthIndex(shownMonth() ?? '') > monthIndex(month) ? '上一月' : '下一月';
+      within(picker()).getByRole('button', { name }).click();
+      await settle();
+    }
+    const cell = dayCells().find((e) => /^\d+/.exec(e.textContent?.trim() ?? '')?.[0] === String(day));
     if (!cell) throw new Error(`no day ${month}${day}`);
     cell.click();
     await settle();
   }
-  (document.body.querySelector('.van-calendar__confirm') as HTMLElement).click();
+  (picker().querySelector('.van-calendar__confirm') as HTMLElement).click();
   await settle();
 }
 
@@ -127,10 +143,12 @@ describe('kovaCycletime', () => {
     expect(heard.at(-1)).toEqual(['qrFilterClick', ['2024-06-10', '2024-07-10'], 'ab']);
     w.vm.handleModal(true);
     await settle();
-    await w.find('.van-field__clear').trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] });
+    within(w.element as HTMLElement)
+      .getByRole('button', { name: '清空会员昵称' })
+      .click();
     await settle();
     expect((w.find('input[placeholder="请输入会员昵称"]').element as HTMLInputElement).value).toBe('');
-    expect(w.find('.van-field__clear').exists()).toBe(false);
+    expect(within(w.element as HTMLElement).queryByRole('button', { name: '清空会员昵称' })).toBeNull();
     await tap(w, '确认');
     expect(heard.at(-1)).toEqual(['qrFilterClick', ['2024-06-10', '2024-07-10'], '']);
   });
@@ -166,6 +184,42 @@ describe('kovaCycletime', () => {
     expect(rangeText(w)).toBe('起始时间 - 终止时间');
     await tap(w, '确认');
     expect(heard.at(-1)).toEqual(['qrFilterClick', [], '']);
+  });
+
+  it('the picker draws one month at a time, from three years back up to the day it opened', async () => {
+    const { w } = await opened();
+    await openPicker(w);
+    expect(shownMonth()).toBe('2024年7月');
+    expect(dayCells().length).toBeLessThanOrEqual(42);
+    const step = (name: string) => within(picker()).getByRole('button', { name });
+    expect(step('下一月')).toHaveProperty('disabled', true);
+    expect(step('下一年')).toHaveProperty('disabled', true);
+    for (let i = 0; i < 3; i++) {
+      step('上一年').click();
+      await settle();
+    }
+    expect(shownMonth()).toBe('2021年7月');
+    expect(step('上一月')).toHaveProperty('disabled', true);
+    // the days before three years back cannot be chosen
+    expect(dayCells().filter((d) => d.classList.contains('van-calendar__day--disabled'))).toHaveLength(9);
+    expect(dayCells().length).toBeLessThanOrEqual(42);
+    step('关闭').click();
+    await settle();
+    expect(rangeText(w)).toBe('起始时间 - 终止时间');
+  });
+
+  it('every icon-only control of the sheet has a name: its close control closes it', async () => {
+    const { w, heard } = await opened({ showOrderId: true });
+    const sheet = within(w.element as HTMLElement);
+    await w.find('input[placeholder="请输入订单编号"]').setValue('123');
+    sheet.getByRole('button', { name: '清空订单编号' }).click();
+    await settle();
+    expect((w.find('input[placeholder="请输入订单编号"]').element as HTMLInputElement).value).toBe('');
+    sheet.getByRole('button', { name: '关闭' }).click();
+    await settle();
+    expect(heard.at(-1)).toEqual(['closeModal', false]);
+    expect(shown(w)).toBe(false);
+    expect(screen.queryAllByRole('button', { name: '' })).toEqual([]);
   });
 
   it('measures the quick ranges from the day the sheet is opened, not the day it was made', async () => {

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { screen } from '@testing-library/dom';
+import { openApp } from './testing/app';
+import { fixtureApp, fixtureRoutes, hookLog } from './testing/fixture-app';
+import { onNavigationBarButtonTap } from './lifecycle';
+import { navigateTo } from './stack';
+import type { RouteRecord } from './types';
+
+const ChatLike = defineComponent({
+  setup() {
+    onNavigationBarButtonTap((e) => hookLog.push(`button ${e.index}`));
+    return () => h('p', 'chat');
+  },
+});
+
+const glyphPage: RouteRecord = {
+  path: '/pages/glyph',
+  subPackage: '',
+  style: {
+    navigationBarTitleText: '聊天',
+    titleNView: { buttons: [{ text: '\ue66f', fontSrc: '/static/style/iconfont.ttf', label: '店铺' }] },
+  },
+  meta: {},
+  load: async () => ({ default: ChatLike }),
+};
+
+const open = (url: string) => openApp(url, { ...fixtureApp, routes: [...fixtureRoutes, glyphPage] });
+const named = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((b) => b.closest('.kit-title-bar, .kit-tab-bar'))
+    .map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim());
+
+describe('the kit’s bars, as a screen reader finds them', () => {
+  it('the title bar’s icon controls are named: 首页 on a first page, 返回 above it, a glyph by its label', async () => {
+    const app = await open('/pages/a');
+    expect(screen.getByRole('button', { name: '首页' })).toBeTruthy();
+    await navigateTo({ url: '/pages/glyph' });
+    await app.settle();
+    expect(named()).toEqual(['返回', '店铺']);
+    await app.tap(screen.getByRole('button', { name: '店铺' }));
+    expect(hookLog.at(-1)).toBe('button 0');
+    await app.tap(screen.getByRole('button', { name: '返回' }));
+    expect(app.stack).toEqual(['pages/a']);
+  });
+
+  it('the tab bar’s items are buttons named by their text', async () => {
+    const app = await open('/pages/tab2');
+    expect(named()).toEqual(['一', '二', '三']);
+    await app.tap(screen.getByRole('button', { name: '一' }));
+    expect(app.stack).toEqual(['pages/tab1']);
+  });
+});
