@@ -120,3 +120,5 @@ export {
 } from './device';
 export { getSecureSync, setSecureSync, removeSecureSync, loadSecureStore } from './secure-store';
 export { startKit, type StartOptions, type RunningKit } from './start';
+export { default as ScrollView } from './ui/ScrollView.vue';
+export type { ScrollEdgeEvent } from './scroll-views';
