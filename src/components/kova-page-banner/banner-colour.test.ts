@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CACHE_AGE, COLOUR_CACHE, cacheKey, cachedColour, colourOfPixels, storeColour } from './banner-colour';
+import {
+  CACHE_AGE,
+  COLOUR_CACHE,
+  cacheKey,
+  cachedColour,
+  colourOfPixels,
+  storeColour,
+} from './banner-colour';
 
 /** 25 pixels of one RGBA value. */
 const pixels = (r: number, g: number, b: number, a = 255) =>
@@ -7,9 +14,17 @@ const pixels = (r: number, g: number, b: number, a = 255) =>
 
 describe('banner colour of 25 pixels', () => {
   it.each([
-    ['all transparent', pixels(200, 10, 10, 0), { colour: '#f7f7f7', text: 'black', error: '无法获取有效颜色' }],
+    [
+      'all transparent',
+      pixels(200, 10, 10, 0),
+      { colour: '#f7f7f7', text: 'black', error: '无法获取有效颜色' },
+    ],
     ['opaque pure black', pixels(0, 0, 0), { colour: '#f7f7f7', text: 'black' }],
-    ['grey 128 (brightness not above 128)', pixels(128, 128, 128), { colour: 'rgb(128,128,128)', text: 'white' }],
+    [
+      'grey 128 (brightness not above 128)',
+      pixels(128, 128, 128),
+      { colour: 'rgb(128,128,128)', text: 'white' },
+    ],
     ['grey 129', pixels(129, 129, 129), { colour: 'rgb(129,129,129)', text: 'black' }],
     ['red', pixels(255, 0, 0), { colour: 'rgb(255,0,0)', text: 'white' }],
   ])('%s', (_name, data, out) => {
@@ -53,7 +68,10 @@ describe('banner colour cache', () => {
 
   it('a default "#" colour is stored but never served', () => {
     storeColour('imgColor_/s/x', { colour: '#f7f7f7', text: 'black' }, 5);
-    expect(JSON.parse(localStorage.getItem(COLOUR_CACHE)!)).toEqual({ 'imgColor_/s/x': ['#f7f7f7', 'black'], date: 5 });
+    expect(JSON.parse(localStorage.getItem(COLOUR_CACHE)!)).toEqual({
+      'imgColor_/s/x': ['#f7f7f7', 'black'],
+      date: 5,
+    });
     expect(cachedColour('imgColor_/s/x', 5)).toBeNull();
   });
 });

@@ -41,7 +41,9 @@ const stored = () => JSON.parse(localStorage.getItem(COLOUR_CACHE) ?? 'null');
 
 describe('kovaPageBanner colour', () => {
   it('200: samples the first slide 200 ms after mounting and reports its colour', async () => {
-    const app = await openBanner(FakeServer.bytes(new Uint8Array([137, 80]), { 'content-type': 'image/png' }));
+    const app = await openBanner(
+      FakeServer.bytes(new Uint8Array([137, 80]), { 'content-type': 'image/png' }),
+    );
     await app.advance(199);
     expect(app.server.requestsTo(PICTURE)).toHaveLength(0);
     await app.advance(1);
@@ -58,7 +60,9 @@ describe('kovaPageBanner colour', () => {
 
   it('404: the home design’s colour with black text, stored', async () => {
     const app = await openWidget(() => banner(), { server: { [PICTURE]: FakeServer.status(404, 'no') } });
-    useCommonStore().modulesData.homeModules = { page: { style: { navigationBarBackgroundColor: '#123456' } } };
+    useCommonStore().modulesData.homeModules = {
+      page: { style: { navigationBarBackgroundColor: '#123456' } },
+    };
     await app.advance(200);
     expect(reports).toEqual([['#123456', 'black']]);
     expect(stored()).toMatchObject({ 'imgColor_/s/red': ['#123456', 'black'] });
