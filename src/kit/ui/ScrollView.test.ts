@@ -121,7 +121,11 @@ describe('the test backend on scroll views', () => {
     log.length = 0;
     const app = await openApp('/pages/feed', {
       routes,
-      config: { ...fixtureConfig, entryPagePath: 'pages/feed', tabBar: { ...fixtureConfig.tabBar, list: [] } },
+      config: {
+        ...fixtureConfig,
+        entryPagePath: 'pages/feed',
+        tabBar: { ...fixtureConfig.tabBar, list: [] },
+      },
       entry: null,
       install: () => {},
     });
