@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openWidget, opened } from '../kova-shop-page/test-host';
+import { openWidget } from '../page-module/widget-app';
 import KovaPageMenu from './kova-page-menu.vue';
 
 const entries = [
@@ -15,13 +14,13 @@ const entries = [
   { text: '客服', link: 'https://evil.example/x', icon: 'service-o', iconImage: '/s/m3.png' },
 ];
 const menu = (menuType: string) =>
-  h(KovaPageMenu, {
+  openWidget(KovaPageMenu, {
     pageData: { name: '菜单', type: 'menu', params: { menuType, colfive: '4' }, style: {}, data: entries },
   });
 
 describe('kovaPageMenu', () => {
   it('"icon" draws the Vant icon of each entry, in colfive columns', async () => {
-    await openWidget(() => menu('icon'));
+    await menu('icon');
     const grid = document.querySelector<HTMLElement>('.kova-page-menu')!;
     expect(grid.style.gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))');
     expect([...grid.querySelectorAll('.van-icon')].map((i) => i.className)).toEqual([
@@ -33,7 +32,7 @@ describe('kovaPageMenu', () => {
   });
 
   it('any other type draws the pictures', async () => {
-    await openWidget(() => menu('image'));
+    await menu('image');
     const pictures = [...document.querySelectorAll('.kova-page-menu img')].map((i) => i.getAttribute('src'));
     expect(pictures).toEqual([
       expect.stringMatching(/\/s\/m1\.png$/),
@@ -43,10 +42,10 @@ describe('kovaPageMenu', () => {
   });
 
   it('a tap opens the entry’s route; an address outside the app is refused', async () => {
-    const app = await openWidget(() => menu('icon'));
-    await app.tap('签到');
+    const { app } = await menu('icon');
     await app.tap('客服');
-    expect(opened(app)).toEqual(['/pages/user/signin/signin']);
     expect(app.toasts).toEqual(['链接无效']);
+    await app.tap('签到');
+    expect(app.navigations.map((n) => n.url).slice(1)).toEqual(['/pages/user/signin/signin']);
   });
 });

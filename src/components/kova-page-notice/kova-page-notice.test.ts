@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
-import { openWidget, opened } from '../kova-shop-page/test-host';
+import { openWidget } from '../page-module/widget-app';
 import KovaPageNotice from './kova-page-notice.vue';
 
 const notice = (show: string, colours: Record<string, string> = {}) =>
-  h(KovaPageNotice, {
+  openWidget(KovaPageNotice, {
     pageData: {
       name: '公告',
       type: 'notice',
@@ -20,7 +19,7 @@ const notice = (show: string, colours: Record<string, string> = {}) =>
 
 describe('kovaPageNotice', () => {
   it('rolls its lines in the banner’s colours, the horn in the text colour', async () => {
-    await openWidget(() => notice('1', { bgColor: 'rgb(255,0,0)', textColr: 'white' }));
+    await notice('1', { bgColor: 'rgb(255,0,0)', textColr: 'white' });
     const line = document.querySelector<HTMLElement>('.kova-page-notice__line')!;
     expect(line.style.background).toBe('rgb(255, 0, 0)');
     expect(document.querySelector<HTMLElement>('.kova-page-notice')!.style.border).toMatch(
@@ -33,9 +32,9 @@ describe('kovaPageNotice', () => {
   });
 
   it('no horn without show; a tap on a line opens its link', async () => {
-    const app = await openWidget(() => notice(''));
+    const { app } = await notice('');
     expect(document.querySelector('.van-icon-volume-o')).toBeNull();
     await app.tap('今日特价上新');
-    expect(opened(app)).toEqual(['/pages/product/seckill']);
+    expect(app.navigations.at(-1)?.url).toBe('/pages/product/seckill');
   });
 });

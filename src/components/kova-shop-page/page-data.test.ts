@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { moduleLength, moduleStyle } from './page-data';
+import { rpxToPx } from '@/kit';
+import { entriesOf, moduleLength } from './page-data';
 
-// the test window is 1024 px wide: 1 rpx = 1024 / 750 px
-const px = (rpx: number) => `${Math.round(((rpx * window.innerWidth) / 750) * 100) / 100}px`;
-
-describe('module style and lengths', () => {
-  it('turns rpx into px and leaves other units', () => {
-    expect(moduleStyle({ margin: '0 20rpx', borderRadius: '10px', opacity: 1, bad: { x: 1 } })).toEqual({
-      margin: `0 ${px(20)}`,
-      borderRadius: '10px',
-      opacity: '1',
-    });
-    expect(moduleStyle(null)).toEqual({});
-    expect(moduleStyle(['margin'])).toEqual({});
-  });
-
+describe('module lengths and entries', () => {
   it.each([
-    ['90rpx', px(90)],
+    ['90rpx', `${rpxToPx(90)}px`],
     ['12.5px', '12.5px'],
     ['40', '40px'],
     ['50%', '50%'],
@@ -24,5 +12,13 @@ describe('module style and lengths', () => {
     [undefined, 'fallback'],
   ])('length %s → %s', (value, out) => {
     expect(moduleLength(value, 'fallback')).toBe(out);
+  });
+
+  it('only records count as entries', () => {
+    expect(entriesOf([{ image: 'a' }, null, 'x', [1], { image: 'b' }])).toEqual([
+      { image: 'a' },
+      { image: 'b' },
+    ]);
+    expect(entriesOf({ image: 'a' })).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { h, type Component } from 'vue';
+import type { Component } from 'vue';
 import { rpxToPx } from '@/kit';
-import { openWidget, opened } from './test-host';
+import { openWidget } from '../page-module/widget-app';
 import KovaPageImage from '../kova-page-image/kova-page-image.vue';
 import KovaPageAdvertBanner from '../kova-page-advert-banner/kova-page-advert-banner.vue';
 import KovaPageAdvertImage from '../kova-page-advert-image/kova-page-advert-image.vue';
@@ -102,22 +102,22 @@ describe('plain page modules open what their entries name', () => {
       '/pages/product/goods?id=5',
     ],
   ])('%s', async (_type, widget, props, target, route) => {
-    const app = await openWidget(() => h(widget, props));
+    const { app } = await openWidget(widget, props);
     const root = app.root.querySelector<HTMLElement>('[class^="kova-page-"]')!;
     expect(root.style.margin).toBe(`${rpxToPx(20)}px`);
     await app.tap(/^[.a-z]/.test(target) ? app.root.querySelector(target)! : target);
-    expect(opened(app)).toEqual([route]);
+    expect(app.navigations.map((n) => n.url).slice(1)).toEqual([route]);
   });
 
   it('the goods strips show the price in yuan', async () => {
-    const app = await openWidget(() => h(KovaPageGroups, { pageData: module('groups', goods) }));
+    const { app } = await openWidget(KovaPageGroups, { pageData: module('groups', goods) });
     expect(app.has('￥59.90')).toBe(true);
   });
 
   it('the video waits for the shopper, with its controls and cover', async () => {
-    await openWidget(() =>
-      h(KovaPageVideo, { pageData: module('video', { video: '/s/v.mp4', image: '/s/v.png' }) }),
-    );
+    await openWidget(KovaPageVideo, {
+      pageData: module('video', { video: '/s/v.mp4', image: '/s/v.png' }),
+    });
     const video = document.querySelector('video')!;
     expect(video.hasAttribute('controls')).toBe(true);
     expect(video.hasAttribute('autoplay')).toBe(false);
@@ -129,7 +129,7 @@ describe('plain page modules open what their entries name', () => {
     [KovaPageEmpty, { height: '30rpx', color: '#f5f5f5' }, `${rpxToPx(30)}px`, '#f5f5f5'],
     [KovaPageEmpty, {}, '10px', 'transparent'],
   ])('%#: divider and blank space take their height and colour', async (widget, params, height, colour) => {
-    await openWidget(() => h(widget, { pageData: { ...module('x', []), style: {}, params } }));
+    await openWidget(widget, { pageData: { ...module('x', []), style: {}, params } });
     const block = [
       ...document.querySelectorAll<HTMLElement>('.kova-page-division > div, .kova-page-empty'),
     ][0];
