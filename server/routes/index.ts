@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import catalogue from './catalogue';
 import common from './common';
 import token from './token';
 import user from './user';
@@ -16,4 +17,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   for (const [family, plugin] of Object.entries(families)) {
     await app.register(plugin, { prefix: `/kovashop/${family}` });
   }
+  await app.register(catalogue, { prefix: '/kovashop' });
 };
