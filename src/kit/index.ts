@@ -127,3 +127,5 @@ export {
   secureWritesDone,
 } from './secure-store';
 export { startKit, type StartOptions, type RunningKit } from './start';
+export { default as ScrollView } from './ui/ScrollView.vue';
+export type { ScrollEdgeEvent } from './scroll-views';

@@ -27,6 +27,7 @@ import { loadSecureStore, resetSecureStore } from '../secure-store';
 import { $off } from '../events';
 import { offNetworkStatusChange } from '../network/network-type';
 import { clearTempFiles } from '../network/files';
+import { pullScrollView, reachScrollViewBottom } from './scroll-views';
 
 export interface OpenOptions {
   /** storage contents before the app starts: key → value (stored as JSON, as the kit stores them) */
@@ -244,6 +245,17 @@ export class TestApp {
     const ok = triggerPullDownRefresh();
     await settle();
     return ok;
+  }
+  /** A pull on the top page's visible scroll view (the `which`-th with a refresher); false when none took it. */
+  async pullList(which = 0): Promise<boolean> {
+    const ok = pullScrollView(this.pageElement(), visible, which);
+    await settle();
+    return ok;
+  }
+  /** The top page's visible vertical scroll view (the `which`-th) arrives at its bottom. */
+  async reachListBottom(which = 0): Promise<void> {
+    reachScrollViewBottom(this.pageElement(), visible, which);
+    await settle();
   }
   /** Scrolls the top page to `scrollTop` px, its content `contentHeight` px tall in an 800 px window. */
   async scroll(scrollTop: number, contentHeight = 2000): Promise<void> {
