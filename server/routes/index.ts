@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import common from './common';
+import posterCodes from './poster-codes';
 import token from './token';
 import user from './user';
 import video from './video';
@@ -16,4 +17,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   for (const [family, plugin] of Object.entries(families)) {
     await app.register(plugin, { prefix: `/kovashop/${family}` });
   }
+  await app.register(posterCodes, { prefix: '/kovashop/common' });
 };
