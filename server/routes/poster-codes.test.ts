@@ -32,7 +32,12 @@ describe('the poster code pictures', () => {
 
   it('the mini-program code encodes the page with its scene, in a round frame', async () => {
     const made = vi.spyOn(QRCode, 'create');
-    const data = { page: 'pages/product/goods', scene: { id: 5, qr: 'g', invite_code: 'AB12CD' }, width: 78, env: 'release' };
+    const data = {
+      page: 'pages/product/goods',
+      scene: { id: 5, qr: 'g', invite_code: 'AB12CD' },
+      width: 78,
+      env: 'release',
+    };
     const res = await mpQrcode(JSON.stringify(data));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
@@ -52,8 +57,14 @@ describe('the poster code pictures', () => {
     ['data that is not JSON', () => mpQrcode('{page:')],
     ['data that is not a record', () => mpQrcode('[1,2]')],
     ['a scene that is not a record', () => mpQrcode(JSON.stringify({ page: 'p', scene: 'id=1', width: 78 }))],
-    ['a mini-program width outside 50–1000', () => mpQrcode(JSON.stringify({ page: 'p', scene: {}, width: 5000 }))],
-    ['data over 1 kB', () => mpQrcode(JSON.stringify({ page: 'p', scene: { id: 'x'.repeat(1024) }, width: 78 }))],
+    [
+      'a mini-program width outside 50–1000',
+      () => mpQrcode(JSON.stringify({ page: 'p', scene: {}, width: 5000 })),
+    ],
+    [
+      'data over 1 kB',
+      () => mpQrcode(JSON.stringify({ page: 'p', scene: { id: 'x'.repeat(1024) }, width: 78 })),
+    ],
   ])('%s is refused with 400', async (_case, send) => {
     const res = await send();
     expect(res.statusCode).toBe(400);
