@@ -36,3 +36,8 @@ export function posterCodeUrls(input: CodeAddressInput): { qrcode: string; mpQrc
     mpQrcode: `${input.appurl}/kovashop/common/mpQrcode?data=${encodeURIComponent(data)}`,
   };
 }
+
+/** Writes the sharer's fields into the share's record, which the sharing page holds. */
+export function stampScene(scene: Scene, fields: Scene): void {
+  Object.assign(scene, fields);
+}

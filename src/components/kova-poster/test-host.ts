@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 // For the tests of the share widgets: a one-route app whose page holds the widget, with the server's
 // poster settings and the signed-in user set before the widget is created.
 import { defineComponent, h, type Component } from 'vue';

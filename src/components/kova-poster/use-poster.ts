@@ -8,14 +8,13 @@ import {
   getImageInfo,
   hideLoading,
   rpxToPx,
-  saveImageToPhotosAlbum,
   showLoading,
   showToast,
 } from '@/kit';
 import { kovashop } from '@/shell/facade';
 import { useCommonStore } from '@/store/modules/common';
 import { useUserStore } from '@/store/modules/user';
-import { codeKind, posterCodeUrls, type Scene } from './poster-codes';
+import { codeKind, posterCodeUrls, stampScene, type Scene } from './poster-codes';
 import {
   fitPicture,
   generalPoster,
@@ -62,24 +61,6 @@ export type PosterLayoutKind = 'general' | 'goods';
 export interface PosterResult {
   tempFilePath: string;
   errMsg: string;
-}
-
-/** Writes the sharer's fields into the share's record, which the sharing page holds. */
-export function stampScene(scene: Scene, fields: Scene): void {
-  Object.assign(scene, fields);
-}
-
-/** Reads the picture and saves it to the album; true once saved, with the toast. Failures show nothing. */
-export async function savePoster(path: string): Promise<boolean> {
-  if (!path) return false;
-  try {
-    const info = await getImageInfo({ src: path });
-    await saveImageToPhotosAlbum({ filePath: info.path });
-  } catch {
-    return false;
-  }
-  showToast({ title: '海报已保存相册', icon: 'success', duration: 2000 });
-  return true;
 }
 
 class Stopped extends Error {}
