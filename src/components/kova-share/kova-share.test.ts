@@ -92,6 +92,21 @@ describe('kovaShare entries', () => {
     expect(entries()).toEqual(names);
   });
 
+  it('the strip stands at the offset the page gives, and slides to each new one', async () => {
+    const offset = ref(300);
+    // read at each render of the page
+    const app = await open({
+      get scrollAnimation() {
+        return offset.value;
+      },
+    });
+    const row = () => document.querySelector<HTMLElement>('.kova-share__row')!.style.transform;
+    expect(row()).toBe('translateX(-300px)');
+    offset.value = 0;
+    await app.settle();
+    expect(row()).toBe('translateX(0px)');
+  });
+
   it('providers that cannot be read: "获取分享通道失败" and no entries at all', async () => {
     const app = await open({}, { device: { getProvider: refuse('not ready') } });
     expect(app.modal).toMatchObject({ content: '获取分享通道失败', showCancel: false });
