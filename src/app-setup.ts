@@ -6,6 +6,7 @@ import { bindSignInState, kovashop } from '@/shell/facade';
 import { $base64 } from '@/shell/base64';
 import { $jssdk } from '@/shell/jssdk';
 import { sharedPageMethods, type SharedPageMethods } from '@/shell/page-methods';
+import { shareMixin } from '@/shell/share-mixin';
 import { useUserStore } from '@/store/modules/user';
 
 declare module 'vue' {
@@ -39,4 +40,5 @@ export function installApp(app: App): void {
   Object.assign(app.config.globalProperties, sharedPageMethods);
   const user = useUserStore(pinia);
   bindSignInState(() => user.userinfo.isLogin === true);
+  app.mixin(shareMixin(() => String(user.userinfo.invite_code ?? '')));
 }

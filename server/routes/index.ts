@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import catalogue from './catalogue';
 import common from './common';
+import posterCodes from './poster-codes';
 import token from './token';
 import user from './user';
 import video from './video';
@@ -18,4 +19,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
     await app.register(plugin, { prefix: `/kovashop/${family}` });
   }
   await app.register(catalogue, { prefix: '/kovashop' });
+  await app.register(posterCodes, { prefix: '/kovashop/common' });
 };

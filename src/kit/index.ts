@@ -14,6 +14,7 @@ export {
   type PageHandle,
 } from './stack';
 export * from './lifecycle';
+export { shareAppMessage, type ShareAppMessage, type ShareAppMessageEvent } from './share-message';
 export { onLaunch, onAppShow, onAppHide } from './app-hooks';
 export {
   setNavigationBarTitle,

@@ -1,6 +1,7 @@
 // Page lifecycle hooks for <script setup>. They attach to the page the calling component lives in.
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue';
 import { PAGE_KEY, type Hook, type HookName, type PageRecord } from './page';
+import type { ShareAppMessage, ShareAppMessageEvent } from './share-message';
 
 function register(name: HookName, fn: Hook): PageRecord | null {
   const page = inject(PAGE_KEY, null);
@@ -44,6 +45,9 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }
   void register('onNavigationBarButtonTap', fn);
 export const onResize = (fn: (e: { size: { windowWidth: number; windowHeight: number } }) => void) =>
   void register('onResize', fn);
+/** Mini-program builds only: what the page gives when it is shared as a message (see shareAppMessage). */
+export const onShareAppMessage = (fn: (e: ShareAppMessageEvent) => ShareAppMessage | void) =>
+  void register('onShareAppMessage', fn);
 
 /** The page record of the calling component (for kit widgets). */
 export function useKitPage(): PageRecord | null {

@@ -13,7 +13,8 @@ export type HookName =
   | 'onBackPress'
   | 'onTabItemTap'
   | 'onNavigationBarButtonTap'
-  | 'onResize';
+  | 'onResize'
+  | 'onShareAppMessage';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Hook = (arg?: any) => unknown;

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { reactive } from 'vue';
-import { getStorageSync, setStorageSync } from '@/kit';
+import { setStorageSync } from '@/kit';
+import { inviterCode } from '@/shell/invite';
 import { request } from '@/shell/request';
 import { isRecord, readStoredUser, readToken, saveStoredUser, sessionUnknown } from '@/shell/session';
 import { useStatisticsStore } from './statistics';
@@ -164,7 +165,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** Sign-in from a WeChat web authorisation code (web build). */
   function wxH5Login(code: string): void {
-    const invite = getStorageSync<string>('kovashop:parent_invite_code') || '';
+    const invite = inviterCode();
     request({
       url: '/kovashop/user/wechatJsSdkLoginV2',
       method: 'POST',
