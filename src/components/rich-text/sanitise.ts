@@ -1,80 +1,16 @@
 // The one sanitiser of HTML that the server sends (notices, release notes, articles). Only the tags and
-// attributes of formatted text pass; scripts, styles sheets, frames, embedded objects, forms and every
+// attributes of formatted text pass; scripts, style sheets, frames, embedded objects, forms and every
 // event attribute are dropped, and a link or picture address is kept only when it is http(s) or has no
 // scheme at all (a path or an app route).
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 
 const TAGS = [
-  'a',
-  'abbr',
-  'b',
-  'big',
-  'blockquote',
-  'br',
-  'caption',
-  'center',
-  'code',
-  'col',
-  'colgroup',
-  'dd',
-  'del',
-  'div',
-  'dl',
-  'dt',
-  'em',
-  'figcaption',
-  'figure',
-  'font',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'hr',
-  'i',
-  'img',
-  'ins',
-  'li',
-  'mark',
-  'ol',
-  'p',
-  'pre',
-  'q',
-  's',
-  'section',
-  'small',
-  'span',
-  'strike',
-  'strong',
-  'sub',
-  'sup',
-  'table',
-  'tbody',
-  'td',
-  'tfoot',
-  'th',
-  'thead',
-  'tr',
-  'u',
-  'ul',
-];
-const ATTRS = [
-  'align',
-  'alt',
-  'color',
-  'colspan',
-  'face',
-  'height',
-  'href',
-  'rowspan',
-  'size',
-  'src',
-  'style',
-  'title',
-  'valign',
-  'width',
-];
+  'a abbr b big blockquote br caption center code col colgroup dd del div dl dt em figcaption figure font h1 h2 h3 h4 h5 h6',
+  'hr i img ins li mark ol p pre q s section small span strike strong sub sup table tbody td tfoot th thead tr u ul',
+]
+  .join(' ')
+  .split(' ');
+const ATTRS = 'align alt color colspan face height href rowspan size src style title valign width'.split(' ');
 /** Addresses a link or picture may carry: http(s), else none with a scheme (javascript:, data:, file: …). */
 const SAFE_ADDRESS = /^(?:https?:|(?![a-z][a-z\d+.-]*:))/i;
 
