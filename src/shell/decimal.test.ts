@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Big from 'big.js';
-import { bcadd, bcdiv, bcmul, bcsub } from './decimal';
+import { bcadd, bcdiv, bcmul, bcsub, twoPlaces } from './decimal';
 
 describe('decimal money operations', () => {
   it.each([
@@ -65,5 +65,21 @@ describe('decimal money operations', () => {
     bcdiv(1, 3, 2);
     expect(Big.DP).toBe(20);
     expect(new Big(1).div(3).toFixed()).toBe('0.33333333333333333333');
+  });
+
+  it.each([
+    ['12.5', '12.50'],
+    ['12', '12.00'],
+    [3, '3.00'],
+    ['0.999', '1.00'],
+    ['1.005', '1.01'],
+    ['12345.678', '12345.68'],
+    [' 7.1 ', '7.10'],
+    ['-0.001', '0.00'],
+    ['', '0.00'],
+    ['abc', '0.00'],
+    [null, '0.00'],
+  ])('twoPlaces(%j) is %s', (value, want) => {
+    expect(twoPlaces(value)).toBe(want);
   });
 });

@@ -62,3 +62,12 @@ export function bcdiv(a: DecimalInput, b: DecimalInput, scale?: number): number 
     Dec.DP = DIVISION_PLACES;
   }
 }
+
+/**
+ * An amount as a two-place text ("12.5" → "12.50", 3 → "3.00", "1.005" → "1.01"), rounded half up; the
+ * form the server uses for prices, so display code can split it at its point. Unreadable values give "0.00".
+ */
+export function twoPlaces(value: DecimalInput): string {
+  const text = read(value).toFixed(2, Big.roundHalfUp);
+  return text === '-0.00' ? '0.00' : text;
+}
