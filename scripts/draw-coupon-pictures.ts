@@ -58,7 +58,11 @@ const pictures: Record<string, { svg: string; width: number; height: number }> =
     height: SIGN,
   },
   'img_coupon_beused_3x.png': { svg: stamp(SIGN, '#7d8ba0', spent('#7d8ba0')), width: SIGN, height: SIGN },
-  'img_coupon_failure_3x.png': { svg: stamp(SIGN, '#a3a3a3', hourglass('#a3a3a3')), width: SIGN, height: SIGN },
+  'img_coupon_failure_3x.png': {
+    svg: stamp(SIGN, '#a3a3a3', hourglass('#a3a3a3')),
+    width: SIGN,
+    height: SIGN,
+  },
 };
 
 mkdirSync(outDir, { recursive: true });

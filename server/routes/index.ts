@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import common from './common';
+import coupon from './coupon';
 import token from './token';
 import user from './user';
 import video from './video';
@@ -7,6 +8,7 @@ import video from './video';
 /** API families: each plugin here answers `/kovashop/<family>/*`. */
 const families: Record<string, FastifyPluginAsync> = {
   common,
+  coupon,
   token,
   user,
   video,

@@ -73,13 +73,25 @@ describe('coupon kinds', () => {
 describe('the small print of a card', () => {
   const fixed = { pretype: 'fixed', startdate: '2025-01-01', enddate: '2025-12-31' };
   it.each([
-    ['confirm', { grant: 100, surplus: 12, drawlimit: 2 }, ['目前仅剩余 12 张', '每人仅限领取 2 张', '未使用前 永久 有效']],
-    ['centre', { grant: '100', surplus: 12, drawlimit: '1' }, ['目前仅剩余 12 张', '每人仅限领取 1 张', '未使用前 永久 有效']],
+    [
+      'confirm',
+      { grant: 100, surplus: 12, drawlimit: 2 },
+      ['目前仅剩余 12 张', '每人仅限领取 2 张', '未使用前 永久 有效'],
+    ],
+    [
+      'centre',
+      { grant: '100', surplus: 12, drawlimit: '1' },
+      ['目前仅剩余 12 张', '每人仅限领取 1 张', '未使用前 永久 有效'],
+    ],
     ['product', { grant: 50, surplus: 0, validity: 7 }, ['目前仅剩余 0 张', '领取后 7 天有效']],
     ['centre', { grant: '-1', drawlimit: 0 }, ['未使用前 永久 有效']],
     ['confirm', { grant: undefined, drawlimit: undefined }, ['未使用前 永久 有效']],
     ['centre', fixed, ['生效 2025-01-01', '结束 2025-12-31']],
-    ['goods', { grant: 100, surplus: 3, drawlimit: 2, ...fixed }, ['当前页面所有商品可用', '生效 2025-01-01', '结束 2025-12-31']],
+    [
+      'goods',
+      { grant: 100, surplus: 3, drawlimit: 2, ...fixed },
+      ['当前页面所有商品可用', '生效 2025-01-01', '结束 2025-12-31'],
+    ],
     ['mine', { grant: 100, surplus: 3, drawlimit: 2, state: 1 }, ['未使用前 长期 有效']],
     ['mine', { ...fixed, state: 1 }, ['2025-12-31 前有效']],
   ] as const)('on the %s card %j reads %j', (variant, fields, lines) => {
@@ -129,11 +141,14 @@ describe('shop row, signs and greying', () => {
     ['mine', 2, undefined, 'used', true],
     ['mine', '3', undefined, 'expired', true],
     ['mine', true, undefined, null, true],
-  ] as const)('the %s card with state %j (held %s) wears %s, greyed %s', (variant, state, held, sign, grey) => {
-    const c = coupon({ state });
-    expect(couponSign(c, variant, held)).toBe(sign);
-    expect(isGreyed(c, variant)).toBe(grey);
-  });
+  ] as const)(
+    'the %s card with state %j (held %s) wears %s, greyed %s',
+    (variant, state, held, sign, grey) => {
+      const c = coupon({ state });
+      expect(couponSign(c, variant, held)).toBe(sign);
+      expect(isGreyed(c, variant)).toBe(grey);
+    },
+  );
 });
 
 describe('points cost of receiving', () => {
@@ -163,17 +178,35 @@ describe('pricing a shop block with a chosen coupon', () => {
   const priced = (b: ShopOrderBlock) => [b.freight.price, b.sub_price];
 
   it.each([
-    ['a reduction larger than the order', { type: 'reduction', price: '30' }, '20.00', '5.00', ['5.00', '0.01']],
+    [
+      'a reduction larger than the order',
+      { type: 'reduction', price: '30' },
+      '20.00',
+      '5.00',
+      ['5.00', '0.01'],
+    ],
     ['a reduction equal to the order', { type: 'reduction', price: '25' }, '20.00', '5.00', ['5.00', '0.00']],
     ['a reduction', { type: 'reduction', price: '10' }, '100.00', '8.00', ['8.00', '98.00']],
-    ['a vip reduction', { type: 'vip', usertype: 'reduction', price: '3.5' }, '20.00', '5.00', ['5.00', '21.50']],
+    [
+      'a vip reduction',
+      { type: 'vip', usertype: 'reduction', price: '3.5' },
+      '20.00',
+      '5.00',
+      ['5.00', '21.50'],
+    ],
     ['a discount of 85', { type: 'discount', discount: '85' }, '100.00', '6.00', ['6.00', '91.00']],
     ['a discount of 8.5', { type: 'discount', discount: '8.5' }, '100.00', '6.00', ['6.00', '91.00']],
     ['a discount of 10', { type: 'discount', discount: '10' }, '100.00', '6.00', ['6.00', '106.00']],
     ['a discount of 100', { type: 'discount', discount: '100' }, '100.00', '6.00', ['6.00', '106.00']],
     // the discounted goods are rounded to the cent before the freight
     ['8.5 on 33.33', { type: 'discount', discount: '8.5' }, '33.33', '0.00', ['0.00', '28.33']],
-    ['a vip discount', { type: 'vip', usertype: 'discount', discount: '9' }, '10.05', '1.00', ['1.00', '10.05']],
+    [
+      'a vip discount',
+      { type: 'vip', usertype: 'discount', discount: '9' },
+      '10.05',
+      '1.00',
+      ['1.00', '10.05'],
+    ],
     ['shipping', { type: 'shipping' }, '50.00', '8.00', ['0.00', '50.00']],
     ['a red coupon', { type: 'red', price: '5' }, '50.00', '8.00', ['8.00', 'QUOTE']],
   ])('%s', (_name, fields, goods, freight, after) => {

@@ -54,7 +54,8 @@ type PricedKind = 'reduction' | 'discount' | 'shipping';
 
 /** The kind whose pricing a coupon takes: a vip coupon its `usertype`'s; a red one (and any other) none. */
 export function pricingKind(coupon: CouponRecord): 'reduction' | 'discount' | 'shipping' | null {
-  if (coupon.type === 'reduction' || coupon.type === 'discount' || coupon.type === 'shipping') return coupon.type;
+  if (coupon.type === 'reduction' || coupon.type === 'discount' || coupon.type === 'shipping')
+    return coupon.type;
   if (coupon.type === 'vip' && (coupon.usertype === 'reduction' || coupon.usertype === 'discount'))
     return coupon.usertype;
   return null;
@@ -115,7 +116,8 @@ export function conditionTag(coupon: CouponRecord, variant: CouponVariant): stri
 /** A count the server sends as a number or a numeric text; null when there is none. */
 function count(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return null;
 }
 

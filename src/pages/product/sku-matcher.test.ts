@@ -64,7 +64,15 @@ function matcher(rows: Rows, units: Units) {
 
 describe('specification matching', () => {
   it.each([
-    ['two rows', TWO_ROWS, TWO_UNITS, [['红', '蓝'], ['S', 'M']]],
+    [
+      'two rows',
+      TWO_ROWS,
+      TWO_UNITS,
+      [
+        ['红', '蓝'],
+        ['S', 'M'],
+      ],
+    ],
     ['one row', ONE_ROW, ONE_UNITS, [['原味', '辣味']]],
   ])('at start, with %s, only the values no unit holds are greyed', (_name, rows, units, shown) => {
     const { m, available, matched } = matcher(rows, units);
@@ -119,7 +127,10 @@ describe('specification matching', () => {
   });
 
   it('of two units with one value list only the first is ever matched', () => {
-    const { tap, matched } = matcher(TWO_ROWS, [[31, '红 S', '10.00', 1], [32, '红 S', '9.00', 8]]);
+    const { tap, matched } = matcher(TWO_ROWS, [
+      [31, '红 S', '10.00', 1],
+      [32, '红 S', '9.00', 8],
+    ]);
     tap('红');
     tap('S');
     expect(matched()).toBe(31);
@@ -152,7 +163,10 @@ describe('specification matching', () => {
   });
 
   it('goods without specification rows are sold as their first unit at once', () => {
-    const { m, heard, matched } = matcher({}, [[61, '', '19.90', 4], [62, '', '29.90', 4]]);
+    const { m, heard, matched } = matcher({}, [
+      [61, '', '19.90', 4],
+      [62, '', '29.90', 4],
+    ]);
     expect(matched()).toBe(61);
     expect(m.canCount).toBe(false);
     expect(heard.prices).toEqual(['19.90']);
