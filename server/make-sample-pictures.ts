@@ -1,9 +1,10 @@
-// Draws the sample pictures under fixtures/assets/sample/ (run: npx tsx server/make-sample-pictures.ts).
-// Plain PNG written by hand so the pictures are our own and need no image library.
+// Draws the sample pictures under fixtures/assets/sample/ and lists them in fixtures/pictures.json
+// (run: npx tsx server/make-sample-pictures.ts). Plain PNG written by hand so the pictures are our own and
+// need no image library.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { assetsDir } from './fixtures';
+import { assetsDir, fixturesDir } from './fixtures';
 
 type RGB = [number, number, number];
 type Painter = (x: number, y: number) => RGB;
@@ -115,10 +116,444 @@ const pictures: Record<string, [number, number, Painter]> = {
   ],
 };
 
+// ---- the goods catalogue's pictures: motifs drawn in a unit square, so one drawing serves a goods
+// picture, a category icon and a shop avatar alike
+
+/** A colour at (u, v) in the unit square, or null where the motif leaves the background. */
+type Motif = (u: number, v: number) => RGB | null;
+
+const hex = (h: string): RGB => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)) as RGB;
+const inRect = (u: number, v: number, x0: number, y0: number, x1: number, y1: number) =>
+  u >= x0 && u <= x1 && v >= y0 && v <= y1;
+function inRoundRect(u: number, v: number, x0: number, y0: number, x1: number, y1: number, r: number) {
+  if (!inRect(u, v, x0, y0, x1, y1)) return false;
+  const cx = Math.min(Math.max(u, x0 + r), x1 - r);
+  const cy = Math.min(Math.max(v, y0 + r), y1 - r);
+  return inCircle(u, v, cx, cy, r);
+}
+function inPolygon(u: number, v: number, points: [number, number][]): boolean {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > v !== yj > v && u < ((xj - xi) * (v - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+const inRing = (u: number, v: number, cx: number, cy: number, r: number, width: number) =>
+  inCircle(u, v, cx, cy, r) && !inCircle(u, v, cx, cy, r - width);
+
+const motifs: Record<string, Motif> = {
+  orange: (u, v) => {
+    if (inEllipse(u, v, 0.59, 0.27, 0.11, 0.05)) return [76, 175, 80];
+    if (inCircle(u, v, 0.5, 0.55, 0.3)) return mix([255, 167, 38], [239, 108, 0], (v - 0.25) / 0.6);
+    return null;
+  },
+  apple: (u, v) => {
+    if (inEllipse(u, v, 0.6, 0.24, 0.08, 0.04)) return [102, 187, 106];
+    if (inRect(u, v, 0.49, 0.18, 0.52, 0.32)) return [121, 85, 72];
+    if (inCircle(u, v, 0.41, 0.56, 0.25) || inCircle(u, v, 0.59, 0.56, 0.25))
+      return mix([239, 83, 80], [183, 28, 28], (v - 0.3) / 0.5);
+    return null;
+  },
+  grapes: (u, v) => {
+    if (inRect(u, v, 0.49, 0.16, 0.52, 0.3)) return [104, 159, 56];
+    if (inEllipse(u, v, 0.6, 0.22, 0.09, 0.04)) return [139, 195, 74];
+    const rows: [number, number[]][] = [
+      [0.35, [0.38, 0.5, 0.62]],
+      [0.48, [0.32, 0.44, 0.56, 0.68]],
+      [0.61, [0.38, 0.5, 0.62]],
+      [0.74, [0.44, 0.56]],
+      [0.86, [0.5]],
+    ];
+    for (const [y, xs] of rows)
+      for (const x of xs)
+        if (inCircle(u, v, x, y, 0.075))
+          return inCircle(u, v, x - 0.025, y - 0.025, 0.02) ? [206, 147, 216] : [123, 31, 162];
+    return null;
+  },
+  melon: (u, v) => {
+    if (v < 0.4 || !inCircle(u, v, 0.5, 0.4, 0.4)) return null;
+    const d = Math.hypot(u - 0.5, v - 0.4);
+    if (d > 0.35) return [46, 125, 50];
+    if (d > 0.32) return [220, 237, 200];
+    for (const [x, y] of [
+      [0.38, 0.5],
+      [0.5, 0.56],
+      [0.62, 0.5],
+      [0.44, 0.64],
+      [0.56, 0.64],
+    ])
+      if (inEllipse(u, v, x, y, 0.012, 0.02)) return [33, 33, 33];
+    return [239, 83, 80];
+  },
+  greens: (u, v) => {
+    if (inRect(u, v, 0.42, 0.7, 0.58, 0.86)) return [220, 237, 200];
+    if (inEllipse(u, v, 0.5, 0.44, 0.11, 0.32)) return [56, 142, 60];
+    if (inEllipse(u, v, 0.37, 0.5, 0.1, 0.28) || inEllipse(u, v, 0.63, 0.5, 0.1, 0.28))
+      return [102, 187, 106];
+    return null;
+  },
+  egg: (u, v) => {
+    if (inRoundRect(u, v, 0.16, 0.66, 0.84, 0.86, 0.05)) return [161, 136, 127];
+    if (inEllipse(u, v, 0.5, 0.48, 0.13, 0.17)) return [255, 236, 210];
+    if (inEllipse(u, v, 0.33, 0.58, 0.12, 0.16) || inEllipse(u, v, 0.67, 0.58, 0.12, 0.16))
+      return [239, 211, 178];
+    return null;
+  },
+  rice: (u, v) => {
+    if (inRect(u, v, 0.3, 0.18, 0.7, 0.27)) return [188, 170, 140];
+    if (inRoundRect(u, v, 0.24, 0.25, 0.76, 0.86, 0.06)) {
+      if (inRect(u, v, 0.32, 0.48, 0.68, 0.68)) {
+        for (const [x, y] of [
+          [0.42, 0.55],
+          [0.5, 0.6],
+          [0.58, 0.55],
+          [0.46, 0.63],
+          [0.54, 0.63],
+        ])
+          if (inEllipse(u, v, x, y, 0.025, 0.015)) return [255, 255, 255];
+        return [198, 40, 40];
+      }
+      return [240, 226, 196];
+    }
+    return null;
+  },
+  oil: (u, v) => {
+    if (inRect(u, v, 0.43, 0.12, 0.57, 0.19)) return [229, 57, 53];
+    if (inRect(u, v, 0.45, 0.19, 0.55, 0.36)) return [255, 213, 79];
+    if (inRoundRect(u, v, 0.34, 0.33, 0.66, 0.88, 0.06))
+      return inRect(u, v, 0.34, 0.55, 0.66, 0.7) ? [46, 125, 50] : [255, 193, 7];
+    return null;
+  },
+  honey: (u, v) => {
+    if (inRoundRect(u, v, 0.3, 0.24, 0.7, 0.35, 0.03)) return [141, 85, 36];
+    if (inRoundRect(u, v, 0.27, 0.33, 0.73, 0.86, 0.08))
+      return inEllipse(u, v, 0.5, 0.6, 0.15, 0.1) ? [255, 248, 225] : [255, 160, 0];
+    return null;
+  },
+  tea: (u, v) => {
+    if (inRoundRect(u, v, 0.3, 0.2, 0.7, 0.86, 0.04)) {
+      if (v < 0.3) return [212, 175, 55];
+      if (inEllipse(u, v, 0.5, 0.57, 0.09, 0.15)) return [174, 213, 129];
+      return [27, 94, 32];
+    }
+    return null;
+  },
+  mug: (u, v) => {
+    if (inRoundRect(u, v, 0.24, 0.3, 0.64, 0.82, 0.05))
+      return inRect(u, v, 0.24, 0.48, 0.64, 0.56) ? [255, 255, 255] : [30, 136, 229];
+    if (inEllipse(u, v, 0.66, 0.56, 0.14, 0.15) && !inEllipse(u, v, 0.66, 0.56, 0.08, 0.09))
+      return [21, 101, 192];
+    return null;
+  },
+  phone: (u, v) => {
+    if (!inRoundRect(u, v, 0.32, 0.1, 0.68, 0.9, 0.06)) return null;
+    if (inCircle(u, v, 0.5, 0.14, 0.012)) return [97, 97, 97];
+    if (inRoundRect(u, v, 0.35, 0.18, 0.65, 0.84, 0.02))
+      return mix([66, 165, 245], [126, 87, 194], (v - 0.18) / 0.66);
+    return [38, 50, 56];
+  },
+  laptop: (u, v) => {
+    if (inRoundRect(u, v, 0.2, 0.22, 0.8, 0.68, 0.03))
+      return inRect(u, v, 0.23, 0.25, 0.77, 0.65)
+        ? mix([79, 195, 247], [2, 119, 189], (v - 0.25) / 0.4)
+        : [55, 71, 79];
+    if (
+      inPolygon(u, v, [
+        [0.2, 0.68],
+        [0.8, 0.68],
+        [0.9, 0.77],
+        [0.1, 0.77],
+      ])
+    )
+      return [189, 189, 189];
+    return null;
+  },
+  headphones: (u, v) => {
+    if (inRoundRect(u, v, 0.15, 0.48, 0.31, 0.8, 0.06) || inRoundRect(u, v, 0.69, 0.48, 0.85, 0.8, 0.06))
+      return [55, 71, 79];
+    if (v < 0.56 && inRing(u, v, 0.5, 0.55, 0.33, 0.05)) return [96, 125, 139];
+    return null;
+  },
+  shirt: (u, v) => {
+    const shirt: [number, number][] = [
+      [0.32, 0.2],
+      [0.42, 0.17],
+      [0.5, 0.24],
+      [0.58, 0.17],
+      [0.68, 0.2],
+      [0.86, 0.36],
+      [0.76, 0.47],
+      [0.68, 0.41],
+      [0.68, 0.85],
+      [0.32, 0.85],
+      [0.32, 0.41],
+      [0.24, 0.47],
+      [0.14, 0.36],
+    ];
+    if (!inPolygon(u, v, shirt)) return null;
+    return inRect(u, v, 0.32, 0.5, 0.68, 0.56) ? [255, 255, 255] : [0, 137, 123];
+  },
+  sneaker: (u, v) => {
+    if (inRoundRect(u, v, 0.1, 0.65, 0.9, 0.75, 0.03)) return v > 0.71 ? [158, 158, 158] : [250, 250, 250];
+    const upper: [number, number][] = [
+      [0.13, 0.66],
+      [0.15, 0.5],
+      [0.34, 0.46],
+      [0.52, 0.32],
+      [0.64, 0.36],
+      [0.67, 0.5],
+      [0.87, 0.58],
+      [0.89, 0.66],
+    ];
+    if (!inPolygon(u, v, upper)) return null;
+    for (const x of [0.45, 0.5, 0.55])
+      if (inRect(u, v, x, 0.42 + (x - 0.45), x + 0.02, 0.5 + (x - 0.45))) return [255, 255, 255];
+    return [229, 57, 53];
+  },
+  box: (u, v) => {
+    if (inRect(u, v, 0.16, 0.3, 0.84, 0.42)) return [161, 122, 80];
+    if (inRect(u, v, 0.2, 0.42, 0.8, 0.84))
+      return inRoundRect(u, v, 0.42, 0.5, 0.58, 0.56, 0.03) ? [109, 76, 65] : [205, 164, 116];
+    return null;
+  },
+  book: (u, v) => {
+    if (!inRoundRect(u, v, 0.26, 0.16, 0.74, 0.86, 0.02)) return null;
+    if (u > 0.71) return [255, 248, 225];
+    if (u < 0.32) return [136, 14, 79];
+    if (inRect(u, v, 0.38, 0.3, 0.65, 0.36) || inRect(u, v, 0.42, 0.4, 0.61, 0.43)) return [255, 213, 79];
+    return [194, 24, 91];
+  },
+};
+
+/** A picture of a motif: `scale` of the square, centred, on a background painter. */
+function motifPicture(motif: Motif, size: number, scale: number, background: Painter): Painter {
+  const margin = (1 - scale) / 2;
+  return (x, y) => motif((x / size - margin) / scale, (y / size - margin) / scale) ?? background(x, y);
+}
+
+/** The colour of a point on a round badge of `size`, white outside it. */
+const badge =
+  (size: number, colour: RGB): Painter =>
+  (x, y) =>
+    inCircle(x, y, size / 2, size / 2, size / 2 - 1) ? colour : [255, 255, 255];
+
+const GOODS_TINT: Record<string, string> = {
+  orange: '#fff3e0',
+  apple: '#ffebee',
+  grapes: '#f3e5f5',
+  melon: '#f1f8e9',
+  greens: '#e8f5e9',
+  egg: '#fbe9e7',
+  rice: '#fffde7',
+  oil: '#fff8e1',
+  honey: '#fff8e1',
+  tea: '#e8f5e9',
+  mug: '#e3f2fd',
+  phone: '#ede7f6',
+  laptop: '#e1f5fe',
+  headphones: '#eceff1',
+  shirt: '#e0f2f1',
+  sneaker: '#fce4ec',
+  box: '#efebe9',
+  book: '#fce4ec',
+};
+for (const [name, tint] of Object.entries(GOODS_TINT)) {
+  const bg = hex(tint);
+  pictures[`goods/${name}.png`] = [400, 400, motifPicture(motifs[name], 400, 1, () => bg)];
+}
+
+// top categories: the motif of their goods on a round tinted badge
+const CATEGORY: Record<string, [string, string]> = {
+  fruit: ['orange', '#ffe0b2'],
+  grain: ['rice', '#fff9c4'],
+  tea: ['tea', '#c8e6c9'],
+  digital: ['phone', '#d1c4e9'],
+  clothes: ['shirt', '#b2dfdb'],
+  home: ['mug', '#bbdefb'],
+  beauty: ['honey', '#ffecb3'],
+  books: ['book', '#f8bbd0'],
+};
+for (const [name, [motif, tint]] of Object.entries(CATEGORY))
+  pictures[`category/${name}.png`] = [
+    120,
+    120,
+    motifPicture(motifs[motif], 120, 0.78, badge(120, hex(tint))),
+  ];
+
+// shop avatars: a motif of what the shop sells on a round badge of the shop's colour
+const SHOP: Record<string, [string, string]> = {
+  lanhe: ['greens', '#41e7a8'],
+  fresh: ['apple', '#c5e1a5'],
+  farmer: ['rice', '#d7ccc8'],
+  tea: ['tea', '#a5d6a7'],
+  digital: ['phone', '#90caf9'],
+  cloth: ['shirt', '#80cbc4'],
+  store: ['box', '#ffcc80'],
+};
+for (const [name, [motif, colour]] of Object.entries(SHOP))
+  pictures[`shop/${name}.png`] = [120, 120, motifPicture(motifs[motif], 120, 0.7, badge(120, hex(colour)))];
+
+// menu icons: a white sign on a rounded square of its own colour
+const WHITE: RGB = [255, 255, 255];
+const signs: Record<string, [string, string, Motif]> = {
+  signin: [
+    '#ff8a65',
+    '#f4511e',
+    (u, v) => {
+      if (inRect(u, v, 0.34, 0.22, 0.4, 0.34) || inRect(u, v, 0.6, 0.22, 0.66, 0.34)) return WHITE;
+      if (!inRoundRect(u, v, 0.24, 0.28, 0.76, 0.76, 0.05)) return null;
+      if (v < 0.4) return WHITE;
+      return inRect(u, v, 0.3, 0.46, 0.7, 0.7) && (u * 10) % 2 < 1 !== (v * 10) % 2 < 1 ? WHITE : null;
+    },
+  ],
+  coupon: [
+    '#ffb74d',
+    '#fb8c00',
+    (u, v) => {
+      if (!inRoundRect(u, v, 0.2, 0.32, 0.8, 0.68, 0.04)) return null;
+      if (inCircle(u, v, 0.2, 0.5, 0.07) || inCircle(u, v, 0.8, 0.5, 0.07)) return null;
+      return inRect(u, v, 0.58, 0.36, 0.6, 0.64) ? null : WHITE;
+    },
+  ],
+  seckill: [
+    '#ef5350',
+    '#d32f2f',
+    (u, v) =>
+      inPolygon(u, v, [
+        [0.56, 0.16],
+        [0.3, 0.54],
+        [0.48, 0.54],
+        [0.42, 0.84],
+        [0.7, 0.44],
+        [0.52, 0.44],
+      ])
+        ? WHITE
+        : null,
+  ],
+  groups: [
+    '#ba68c8',
+    '#8e24aa',
+    (u, v) => {
+      if (inCircle(u, v, 0.38, 0.38, 0.1) || inCircle(u, v, 0.64, 0.4, 0.09)) return WHITE;
+      if (
+        v > 0.52 &&
+        v < 0.76 &&
+        (inEllipse(u, v, 0.38, 0.76, 0.18, 0.22) || inEllipse(u, v, 0.64, 0.76, 0.15, 0.2))
+      )
+        return WHITE;
+      return null;
+    },
+  ],
+  live: [
+    '#f06292',
+    '#d81b60',
+    (u, v) => {
+      if (
+        inPolygon(u, v, [
+          [0.42, 0.36],
+          [0.42, 0.64],
+          [0.64, 0.5],
+        ])
+      )
+        return null;
+      return inRoundRect(u, v, 0.22, 0.26, 0.78, 0.74, 0.08) ? WHITE : null;
+    },
+  ],
+  points: [
+    '#ffd54f',
+    '#ffa000',
+    (u, v) => (inRing(u, v, 0.5, 0.5, 0.28, 0.06) || inRect(u, v, 0.46, 0.36, 0.54, 0.64) ? WHITE : null),
+  ],
+  category: [
+    '#4fc3f7',
+    '#0288d1',
+    (u, v) =>
+      [
+        [0.24, 0.24],
+        [0.53, 0.24],
+        [0.24, 0.53],
+        [0.53, 0.53],
+      ].some(([x, y]) => inRoundRect(u, v, x, y, x + 0.23, y + 0.23, 0.04))
+        ? WHITE
+        : null,
+  ],
+  service: [
+    '#81c784',
+    '#388e3c',
+    (u, v) => {
+      if (
+        inRoundRect(u, v, 0.2, 0.24, 0.8, 0.66, 0.1) ||
+        inPolygon(u, v, [
+          [0.32, 0.62],
+          [0.46, 0.62],
+          [0.3, 0.8],
+        ])
+      )
+        return [0.38, 0.5, 0.62].some((x) => inCircle(u, v, x, 0.45, 0.04)) ? null : WHITE;
+      return null;
+    },
+  ],
+};
+for (const [name, [from, to, sign]] of Object.entries(signs)) {
+  const [a, b] = [hex(from), hex(to)];
+  pictures[`menu/${name}.png`] = [
+    100,
+    100,
+    (x, y) => {
+      if (!inRoundRect(x / 100, y / 100, 0.02, 0.02, 0.98, 0.98, 0.24)) return [255, 255, 255];
+      return sign(x / 100, y / 100) ?? mix(a, b, (x + y) / 200);
+    },
+  ];
+}
+
+// banner slides: each of one clear main colour (the home header follows it), with a goods motif on the right
+const SLIDES: Record<string, [string, string, string]> = {
+  red: ['#e53935', '#b71c1c', 'orange'],
+  blue: ['#1e88e5', '#0d47a1', 'phone'],
+  green: ['#43a047', '#1b5e20', 'rice'],
+  amber: ['#ffb300', '#ff8f00', 'tea'],
+};
+for (const [name, [from, to, motif]] of Object.entries(SLIDES)) {
+  const [a, b] = [hex(from), hex(to)];
+  const draw = motifs[motif];
+  pictures[`banner/${name}.png`] = [
+    750,
+    300,
+    (x, y) => {
+      // the motif in a 240 px square on the right; a light ring behind it
+      const m = draw((x - 470) / 240, (y - 30) / 240);
+      if (m) return m;
+      if (inRing(x, y, 590, 150, 128, 6)) return mix(a, [255, 255, 255], 0.35);
+      // a headline band and a "button" on the left, in the slide's light tone
+      if (y >= 80 && y <= 118 && x >= 60 && x <= 380) return mix(a, [255, 255, 255], 0.85);
+      if (y >= 140 && y <= 160 && x >= 60 && x <= 300) return mix(a, [255, 255, 255], 0.55);
+      if (inRoundRect(x, y, 60, 196, 220, 240, 22)) return [255, 255, 255];
+      return mix(a, b, x / 749);
+    },
+  ];
+}
+
+/** Two-by-two samples a pixel, so the edges of the drawings are smooth. */
+function smooth(paint: Painter): Painter {
+  return (x, y) => {
+    const samples = [paint(x, y), paint(x + 0.5, y), paint(x, y + 0.5), paint(x + 0.5, y + 0.5)];
+    return [0, 1, 2].map((i) => Math.round(samples.reduce((s, c) => s + c[i], 0) / 4)) as RGB;
+  };
+}
+// the pictures drawn before the catalogue keep their exact bytes
+const SHARP = new Set(['banner.png', 'goods.png', 'advert.png', 'avatar.png']);
+
 const outDir = join(assetsDir, 'sample');
-mkdirSync(outDir, { recursive: true });
+const listed: { name: string; image: string; width: number; height: number }[] = [];
 for (const [name, [width, height, paint]] of Object.entries(pictures)) {
-  const bytes = png(width, height, paint);
+  const bytes = png(width, height, SHARP.has(name) ? paint : smooth(paint));
+  mkdirSync(dirname(join(outDir, name)), { recursive: true });
   writeFileSync(join(outDir, name), bytes);
+  listed.push({ name: name.replace(/\.png$/, ''), image: `/sample/${name}`, width, height });
   console.log(`${name} ${width}x${height} ${bytes.length} bytes`);
 }
+const line = (p: (typeof listed)[number]) =>
+  `  { "name": ${JSON.stringify(p.name)}, "image": ${JSON.stringify(p.image)}, "width": ${p.width}, "height": ${p.height} }`;
+writeFileSync(join(fixturesDir, 'pictures.json'), `[\n${listed.map(line).join(',\n')}\n]\n`);

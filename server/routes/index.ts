@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import catalogue from './catalogue';
 import common from './common';
 import coupon from './coupon';
 import token from './token';
@@ -18,4 +19,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   for (const [family, plugin] of Object.entries(families)) {
     await app.register(plugin, { prefix: `/kovashop/${family}` });
   }
+  await app.register(catalogue, { prefix: '/kovashop' });
 };

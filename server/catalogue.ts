@@ -1,0 +1,219 @@
+// The stand-in's one goods catalogue (fixtures/catalogue.json): categories, shops, goods and the live
+// rooms selling them. Every endpoint that shows goods reads them from here, so each screen shows the same
+// shop; the queries below are the ones the goods lists, the flash sale and the category menus need.
+import { fixture } from './fixtures';
+
+export interface Shop {
+  id: number;
+  shopname: string;
+  avatar: string;
+  /** 1: one of the platform's own shops */
+  isself: 0 | 1;
+  /** 0 personal, 1 company, 2 flagship, other values a shop of no kind */
+  state: number;
+}
+
+export interface Category {
+  id: number;
+  /** 0 for a top category */
+  pid: number;
+  type: string;
+  name: string;
+  image: string;
+  weigh: number;
+}
+
+export interface Goods {
+  id: number;
+  /** a category of the second level */
+  category_id: number;
+  shop_id: number;
+  title: string;
+  image: string;
+  /** the goods' pictures, joined by "," */
+  images: string;
+  /** decimal texts with two places; `market_price` may be empty */
+  price: string;
+  market_price: string;
+  stock: number;
+  sales: number;
+  comment: number;
+  praise: number;
+  /** the profit share in percent */
+  ratio: number;
+  recommend: 0 | 1;
+  is_preference: 0 | 1;
+  explosive: 0 | 1;
+  required: 0 | 1;
+  /** the larger, the earlier in lists */
+  weigh: number;
+  createtime: number;
+  /** the price in flash sales, for goods that take part */
+  seckill_price?: string;
+  /** the live room selling it now */
+  live_id?: number;
+}
+
+export interface Live {
+  id: number;
+  shop_id: number;
+  title: string;
+  image: string;
+}
+
+interface Catalogue {
+  shops: Shop[];
+  categories: Category[];
+  goods: Goods[];
+  lives: Live[];
+}
+
+export const catalogue = (): Catalogue => fixture<Catalogue>('catalogue');
+
+export function findShop(id: number): Shop | undefined {
+  return catalogue().shops.find((s) => s.id === id);
+}
+
+export function findGoods(id: number): Goods | undefined {
+  return catalogue().goods.find((g) => g.id === id);
+}
+
+/** A goods as the goods lists deliver it: the card's fields with its shop and running live room. */
+export function goodsCard(g: Goods) {
+  const shop = findShop(g.shop_id);
+  const live = g.live_id ? catalogue().lives.find((l) => l.id === g.live_id) : undefined;
+  return {
+    id: g.id,
+    category_id: g.category_id,
+    title: g.title,
+    image: g.image,
+    images: g.images,
+    price: g.price,
+    market_price: g.market_price,
+    sales: g.sales,
+    comment: g.comment,
+    praise: g.praise,
+    ratio: g.ratio,
+    isLive: live ? { id: live.id, title: live.title, image: live.image } : null,
+    shop: shop
+      ? { id: shop.id, shopname: shop.shopname, avatar: shop.avatar, isself: shop.isself, state: shop.state }
+      : null,
+  };
+}
+
+/** Whole numbers as texts or numbers; anything else is null. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+/** The larger weigh first, then by id. */
+const byWeigh = <T extends { id: number; weigh: number }>(a: T, b: T) => b.weigh - a.weigh || a.id - b.id;
+
+/** The categories under `pid` (0: the top ones) of a kind, in display order. */
+export function childCategories(pid: number, type = 'goods'): Category[] {
+  return catalogue()
+    .categories.filter((c) => c.pid === pid && c.type === type)
+    .sort(byWeigh);
+}
+
+/** A category and every category below it. */
+function categoryTree(id: number): Set<number> {
+  const ids = new Set([id]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const c of catalogue().categories)
+      if (ids.has(c.pid) && !ids.has(c.id)) {
+        ids.add(c.id);
+        grew = true;
+      }
+  }
+  return ids;
+}
+
+/** Filters of the goods list; an empty or missing value filters nothing. */
+export interface GoodsFilters {
+  category_id?: unknown;
+  recommend?: unknown;
+  isself?: unknown;
+  is_preference?: unknown;
+  explosive?: unknown;
+  required?: unknown;
+}
+
+const FLAGS = ['recommend', 'is_preference', 'explosive', 'required'] as const;
+const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== '';
+
+/** The goods a list asks for, in display order. A value that is not a whole number matches nothing. */
+export function listGoods(filters: GoodsFilters): Goods[] {
+  let goods = [...catalogue().goods];
+  if (given(filters.category_id)) {
+    const id = wholeNumber(filters.category_id);
+    const ids = id === null ? new Set<number>() : categoryTree(id);
+    goods = goods.filter((g) => ids.has(g.category_id));
+  }
+  for (const flag of FLAGS) {
+    if (!given(filters[flag])) continue;
+    const want = wholeNumber(filters[flag]);
+    goods = goods.filter((g) => g[flag] === want);
+  }
+  if (given(filters.isself)) {
+    const want = wholeNumber(filters.isself);
+    goods = goods.filter((g) => findShop(g.shop_id)?.isself === want);
+  }
+  return goods.sort(byWeigh);
+}
+
+/** "猜你喜欢": the best-selling goods first. */
+export function likedGoods(): Goods[] {
+  return [...catalogue().goods].sort((a, b) => b.sales - a.sales || a.id - b.id);
+}
+
+/** The goods of a text of ids joined by ",", in the order of the ids; unknown ids and repeats left out. */
+export function goodsByIds(ids: unknown): Goods[] {
+  const seen = new Set<number>();
+  const out: Goods[] = [];
+  for (const part of typeof ids === 'string' || typeof ids === 'number' ? String(ids).split(',') : []) {
+    const id = wholeNumber(part);
+    const goods = id === null || seen.has(id) ? undefined : findGoods(id);
+    if (!goods) continue;
+    seen.add(goods.id);
+    out.push(goods);
+  }
+  return out;
+}
+
+/** Flash sales run in two-hour slots from midnight, by the server's clock. */
+export const SLOT_HOURS = 2;
+const SLOT_GOODS = 6;
+
+/** The running flash-sale slot at `now`, with its goods at their flash-sale price. */
+export function seckillSlot(now: Date) {
+  const startHour = Math.floor(now.getHours() / SLOT_HOURS) * SLOT_HOURS;
+  const end = new Date(now);
+  end.setHours(startHour + SLOT_HOURS, 0, 0, 0);
+  const index = startHour / SLOT_HOURS;
+  const onSale = catalogue().goods.filter((g) => g.seckill_price);
+  const list = Array.from(
+    { length: Math.min(SLOT_GOODS, onSale.length) },
+    (_, k) => onSale[(index * SLOT_GOODS + k) % onSale.length],
+  ).map((g) => ({
+    id: g.id,
+    title: g.title,
+    image: g.image,
+    price: g.seckill_price!,
+    market_price: g.price,
+    stock: g.stock,
+  }));
+  return {
+    time: {
+      id: index + 1,
+      start_time: startHour,
+      stop_time: Math.ceil((end.getTime() - now.getTime()) / 1000),
+      state: 1,
+      state_text: '疯抢中',
+    },
+    list,
+  };
+}
