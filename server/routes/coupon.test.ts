@@ -33,41 +33,29 @@ async function points(token: string): Promise<number> {
 
 describe('the coupons usable on some goods', () => {
   it.each([
-    [
-      'a spend of 60 on goods of category 11',
-      { goods_id: '1001', shop_category_id: '11', price: '60.00' },
-      [102, 103],
-    ],
-    ['a spend of 100', { goods_id: '1001,1002', shop_category_id: '11,12', price: '100' }, [101, 102, 103]],
-    [
-      'a spend of 38.99 in another category',
-      { goods_id: '1002', shop_category_id: '12', price: '38.99' },
-      [],
-    ],
-    [
-      'the gift basket for 300',
-      { goods_id: '1003', shop_category_id: '12', price: '300.00' },
-      [101, 103, 104],
-    ],
-    ['no price yet', { goods_id: '1001', shop_category_id: '11' }, [101, 102, 103]],
-  ])('shop 501 offers %s the coupons %j', async (_name, payload, list) => {
-    expect(await offered({ shop_id: 501, ...payload })).toEqual(list);
+    ['a spend of 60 on fruit', { goods_id: '1', shop_category_id: '101', price: '60.00' }, [102, 103]],
+    ['a spend of 100', { goods_id: '1,5', shop_category_id: '101,102', price: '100' }, [101, 102, 103]],
+    ['a spend of 38.99 on vegetables', { goods_id: '5', shop_category_id: '102', price: '38.99' }, []],
+    ['the apple boxes for 300', { goods_id: '2', shop_category_id: '', price: '300.00' }, [101, 103, 104]],
+    ['no price yet', { goods_id: '1', shop_category_id: '101' }, [101, 102, 103]],
+  ])('shop 2 offers %s the coupons %j', async (_name, payload, list) => {
+    expect(await offered({ shop_id: 2, ...payload })).toEqual(list);
   });
 
   it('sends each offer with its shop, and without what decides which goods it is for', async () => {
-    const { code, data } = await query({ shop_id: 501, goods_id: '1001', shop_category_id: '11', price: 60 });
+    const { code, data } = await query({ shop_id: 2, goods_id: '1', shop_category_id: '101', price: 60 });
     expect(code).toBe(1);
     expect(data[0]).toMatchObject({
       id: 102,
       discount: '85.00',
-      shop: { shopname: '禾田鲜果店' },
+      shop: { shopname: '澜禾鲜生自营店' },
       state: false,
     });
     expect(data[0]).not.toHaveProperty('scope');
   });
 
   it('refuses a price that is not an amount', async () => {
-    expect(await query({ shop_id: 501, price: '12,5' })).toMatchObject({ code: 0, msg: '价格不正确' });
+    expect(await query({ shop_id: 2, price: '12,5' })).toMatchObject({ code: 0, msg: '价格不正确' });
   });
 });
 
@@ -90,7 +78,7 @@ describe('receiving a coupon', () => {
     expect(second.code).toBe(1);
     expect(second.data.id).not.toBe(first.data.id);
     expect(await points(demo)).toBe(120);
-    const spend = { shop_id: 501, goods_id: '1001', shop_category_id: '11', price: '100' };
+    const spend = { shop_id: 2, goods_id: '1', shop_category_id: '101', price: '100' };
     expect(await offered(spend)).toEqual(['101 held', 102, 103]);
     expect(await offered(spend, merchant)).toEqual([101, 102, 103]);
   });

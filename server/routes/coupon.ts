@@ -2,6 +2,7 @@ import Big from 'big.js';
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
 import { userFromRequest } from '../auth';
+import { findShop } from '../catalogue';
 import { fixture } from '../fixtures';
 import { input } from '../input';
 import { userRecord } from '../users';
@@ -30,10 +31,8 @@ export interface HeldCoupon extends Record<string, unknown> {
   createtime: number;
 }
 
-const sample = fixture<{ shops: { id: number; shopname: string }[]; offers: Offer[] }>('coupons');
-const shopNames = new Map(sample.shops.map((s) => [s.id, s.shopname]));
-/** The offers, copied so that what receiving uses up stays in memory. */
-const offers: Offer[] = structuredClone(sample.offers) as Offer[];
+/** The offers of the catalogue's shops, copied so that what receiving uses up stays in memory. */
+const offers: Offer[] = structuredClone(fixture<Offer[]>('coupons')) as Offer[];
 
 /** Coupons held, by account id. Lost on restart, like the sessions. */
 export const heldCoupons = new Map<number, HeldCoupon[]>();
@@ -73,7 +72,7 @@ const limited = (offer: Offer) => Number(offer.grant) !== -1;
 
 function shown(offer: Offer, held: boolean): Record<string, unknown> {
   const { scope: _scope, ...record } = offer;
-  return { ...record, shop: { shopname: shopNames.get(offer.shop_id) ?? '' }, state: held };
+  return { ...record, shop: { shopname: findShop(offer.shop_id)?.shopname ?? '' }, state: held };
 }
 
 /** `/kovashop/coupon/*` */
