@@ -49,6 +49,9 @@ export default defineConfig({
           groups: [
             {
               debugName: 'sub-packages',
+              // only the sub-package's own files: what its pages import (the kit, the shell, Vant) stays
+              // in the chunks it shares with the start page, else it would all load with the start page
+              includeDependenciesRecursively: false,
               name: (id: string) => {
                 const root = subPackageOf(id);
                 return root ? root.replace(/\//g, '-') : null;
