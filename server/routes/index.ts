@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import common from './common';
 import token from './token';
+import sms from './sms';
 import user from './user';
 import video from './video';
 
@@ -9,6 +10,7 @@ const families: Record<string, FastifyPluginAsync> = {
   common,
   token,
   user,
+  sms,
   video,
 };
 
