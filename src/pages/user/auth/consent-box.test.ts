@@ -27,7 +27,7 @@ const Form = defineComponent({
 async function open() {
   const routes = [
     ...pageTable,
-    { path: '/pages/test/form', style: {}, meta: {}, load: async () => ({ default: Form }) },
+    { path: '/pages/test/form', style: {}, meta: {}, subPackage: '', load: async () => ({ default: Form }) },
   ];
   return openApp('/pages/test/form', {
     routes,
