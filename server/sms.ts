@@ -86,8 +86,8 @@ function drawCaptcha(text: string): string {
   );
   const letters = [...text].map((ch, i) => {
     const x = 18 + i * 27;
-    const y = between(28, 34);
-    return `<text x="${x}" y="${y}" transform="rotate(${between(-25, 25)} ${x} ${y})" fill="${colours[between(0, colours.length - 1)]}" font-family="Arial, sans-serif" font-size="${between(24, 30)}" font-weight="bold" text-anchor="middle">${ch}</text>`;
+    const y = between(30, 35);
+    return `<text x="${x}" y="${y}" transform="rotate(${between(-20, 20)} ${x} ${y})" fill="${colours[between(0, colours.length - 1)]}" font-family="Arial, sans-serif" font-size="${between(22, 27)}" font-weight="bold" text-anchor="middle">${ch}</text>`;
   });
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="#f1f3f1"/>${noise.join('')}${dots.join('')}${letters.join('')}</svg>`;
 }

@@ -1,6 +1,8 @@
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
-import { SHOPPER, signedIn } from './sign-in-testing';
+import { SHOPPER, loadPages, signedIn } from './sign-in-testing';
+
+beforeAll(loadPages, 60_000);
 
 it('the phone-number page shows the current number masked and sends nothing', async () => {
   const app = await openApp(
