@@ -39,18 +39,19 @@ async function open(server: Record<string, unknown> = {}, secure: Record<string,
   });
 }
 
-/** Each line's texts, joined by " | ". */
+/** Each line's texts (name, badge), joined by " | ". */
 const rows = () =>
   Array.from(document.querySelectorAll('.accounts__row')).map((r) =>
-    Array.from(r.children)
+    Array.from(r.querySelectorAll('.accounts__name, .accounts__current'))
       .map((c) => (c.textContent ?? '').trim())
-      .filter(Boolean)
       .join(' | '),
   );
 const row = (name: string) =>
   Array.from(document.querySelectorAll<HTMLElement>('.accounts__row')).find((r) =>
     r.textContent?.includes(name),
   )!;
+/** The control that switches to the line's account. */
+const line = (name: string) => row(name).querySelector<HTMLElement>('.accounts__switch')!;
 const saved = () => JSON.parse(localStorage.getItem('userInfos') ?? 'null');
 
 describe('the account switcher: lines', () => {
@@ -79,7 +80,7 @@ describe('the account switcher: lines', () => {
   it('a tap on the signed-in account does nothing', async () => {
     const app = await open();
     app.server.clear();
-    await app.tap(row('澜禾用户'));
+    await app.tap(line('澜禾用户'));
     expect(app.server.requests).toEqual([]);
     expect(app.loading).toBe(false);
   });
@@ -90,7 +91,7 @@ describe('the account switcher: switching', () => {
     const app = await open({
       'POST /kovashop/user/login': FakeServer.delayed(100, signInReply({ ...DEMO, nickname: '体验官2' })),
     });
-    await app.tap(row('澜禾体验官'));
+    await app.tap(line('澜禾体验官'));
     expect(app.overlay).toMatchObject({ kind: 'loading', title: '', mask: true });
     expect(app.server.last('POST /kovashop/user/login')?.body).toEqual({
       mobile: '13800000000',
@@ -108,7 +109,7 @@ describe('the account switcher: switching', () => {
 
   it('refused: the message shows, the entry and its password are gone, the overlay ends', async () => {
     const app = await open({ 'POST /kovashop/user/login': refused('账号或密码错误') });
-    await app.tap(row('澜禾体验官'));
+    await app.tap(line('澜禾体验官'));
     expect(app.toast).toBe('账号或密码错误');
     expect(rows()).toEqual(['澜禾用户 | 当 前', '13800000002', '登录其他账号']);
     expect(saved().map((e: { id: number }) => e.id)).toEqual([1001, 1002]);
@@ -118,7 +119,7 @@ describe('the account switcher: switching', () => {
 
   it('no reply: nothing changes and the current account stays signed in', async () => {
     const app = await open({ 'POST /kovashop/user/login': FakeServer.networkError });
-    await app.tap(row('澜禾体验官'));
+    await app.tap(line('澜禾体验官'));
     expect(app.loading).toBe(false);
     expect(rows()).toHaveLength(4);
     expect(await savedPasswordOf(1000)).toBe('demo-pw');
@@ -128,14 +129,14 @@ describe('the account switcher: switching', () => {
 
   it('a second tap while a switch is on its way sends nothing', async () => {
     const app = await open({ 'POST /kovashop/user/login': FakeServer.noReply });
-    await app.tap(row('澜禾体验官'));
-    await app.tap(row('13800000002'));
+    await app.tap(line('澜禾体验官'));
+    await app.tap(line('13800000002'));
     expect(app.server.requestsTo('POST /kovashop/user/login')).toHaveLength(1);
   });
 
   it('a missing saved password sends nothing: the entry stays and the password page opens with its number', async () => {
     const app = await open({}, { 'password:1000': '' });
-    await app.tap(row('澜禾体验官'));
+    await app.tap(line('澜禾体验官'));
     expect(app.server.requestsTo('POST /kovashop/user/login')).toEqual([]);
     expect(app.loading).toBe(false);
     expect(saved()).toHaveLength(3);
