@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    KovaCaptcha: typeof import('./components/kova-captcha/kova-captcha.vue')['default']
     KovaCycletime: typeof import('./components/kova-cycletime/kova-cycletime.vue')['default']
     KovaCycletimePickerView: typeof import('./components/kova-cycletime-picker-view/kova-cycletime-picker-view.vue')['default']
     KovaDirect: typeof import('./components/kova-direct/kova-direct.vue')['default']
@@ -47,7 +48,10 @@ declare module 'vue' {
     KovaShopPage: typeof import('./components/kova-shop-page/kova-shop-page.vue')['default']
     KovaSteps: typeof import('./components/kova-steps/kova-steps.vue')['default']
     KovaTimeslot: typeof import('./components/kova-timeslot/kova-timeslot.vue')['default']
+    VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
+    VanCheckbox: typeof import('vant/es')['Checkbox']
     VanCountDown: typeof import('vant/es')['CountDown']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']

@@ -4,6 +4,7 @@ import common from './common';
 import coupon from './coupon';
 import posterCodes from './poster-codes';
 import token from './token';
+import sms from './sms';
 import user from './user';
 import video from './video';
 
@@ -13,6 +14,7 @@ const families: Record<string, FastifyPluginAsync> = {
   coupon,
   token,
   user,
+  sms,
   video,
 };
 
