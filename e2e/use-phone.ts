@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChrome, openPhone, type Phone } from './phone';
 
 /**
@@ -22,4 +22,10 @@ export function usePhone(): () => Phone {
     };
   });
   return () => phone;
+}
+
+/** The page's route with its query, as the app shows it in the address. */
+export function addressOf(page: Page): string {
+  const u = new URL(page.url());
+  return u.pathname + u.search;
 }

@@ -5,6 +5,7 @@ import coupon from './coupon';
 import home from './home';
 import posterCodes from './poster-codes';
 import token from './token';
+import sms from './sms';
 import user from './user';
 import video from './video';
 
@@ -14,6 +15,7 @@ const families: Record<string, FastifyPluginAsync> = {
   coupon,
   token,
   user,
+  sms,
   video,
 };
 
