@@ -5,6 +5,7 @@ import { openApp } from './testing/app';
 import { fixtureApp, fixtureRoutes, hookLog } from './testing/fixture-app';
 import { onNavigationBarButtonTap } from './lifecycle';
 import { navigateTo } from './stack';
+import { setTabBarStyle } from './bars';
 import type { RouteRecord } from './types';
 
 const ChatLike = defineComponent({
@@ -50,5 +51,25 @@ describe('the kit’s bars, as a screen reader finds them', () => {
     expect(named()).toEqual(['一', '二', '三']);
     await app.tap(screen.getByRole('button', { name: '一' }));
     expect(app.stack).toEqual(['pages/tab1']);
+  });
+});
+
+describe('the tab bar’s style set at run time', () => {
+  it('colours the bar and its labels over the configured look; what is not given stays', async () => {
+    const app = await open('/pages/tab1');
+    const bar = () => document.querySelector<HTMLElement>('.kit-tab-bar')!;
+    const label = (text: string) => screen.getByRole('button', { name: text });
+    const configured = bar().style.background;
+    setTabBarStyle({ color: '#123456', selectedColor: '#654321', borderStyle: 'white' });
+    await app.settle();
+    expect(bar().style.background).toBe(configured);
+    expect(bar().style.borderTopColor).toBe('#ffffff');
+    expect(label('一').style.color).toBe('#654321');
+    expect(label('二').style.color).toBe('#123456');
+    setTabBarStyle({ backgroundColor: '#ffffff', borderStyle: 'black' });
+    await app.settle();
+    expect(bar().style.background).toBe('#ffffff');
+    expect(bar().style.borderTopColor).toMatch(/^rgba\(0, ?0, ?0, ?0.2\)$/);
+    expect(label('二').style.color).toBe('#123456');
   });
 });

@@ -27,7 +27,27 @@ export const tabBarState = reactive({
   hidden: false,
   badges: {} as Record<number, string>,
   dots: {} as Record<number, boolean>,
+  /** what `setTabBarStyle` changed of the configured look */
+  style: {} as TabBarStyle,
 });
+
+/** The tab bar's look a page may change at run time; what is not given stays as configured. */
+export interface TabBarStyle {
+  color?: string;
+  selectedColor?: string;
+  backgroundColor?: string;
+  /** "black" or "white" */
+  borderStyle?: string;
+}
+
+/** Changes the tab bar's colours and border for the rest of the run. */
+export function setTabBarStyle(opts: Cb & TabBarStyle = {}): void {
+  for (const key of ['color', 'selectedColor', 'backgroundColor', 'borderStyle'] as const) {
+    const value = opts[key];
+    if (typeof value === 'string' && value) tabBarState.style[key] = value;
+  }
+  succeed('setTabBarStyle', opts, {} as { errMsg: string });
+}
 
 export function showTabBar(opts: Cb & { animation?: boolean } = {}): void {
   tabBarState.hidden = false;

@@ -27,6 +27,8 @@ export {
   setNavigationBarColor,
   showTabBar,
   hideTabBar,
+  setTabBarStyle,
+  type TabBarStyle,
   setTabBarBadge,
   removeTabBarBadge,
   showTabBarRedDot,

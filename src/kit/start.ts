@@ -130,6 +130,7 @@ export function startKit(opts: StartOptions): RunningKit {
       tabBarState.hidden = false;
       tabBarState.badges = {};
       tabBarState.dots = {};
+      tabBarState.style = {};
       resetFeedback();
     },
   };
