@@ -89,10 +89,10 @@ describe('the result page', () => {
   });
 
   it.each([
-    ['a transfer', '?type=transfer', '转账'],
+    ['a transfer', '转账', '?type=transfer'],
     ['no type', '', ''],
-    ['a type it does not know', '?type=refund', ''],
-  ])('%s: the word "%s" before 完成 and 已成功, and only 返回首页', async (_n, q, word) => {
+    ['a type it does not know', '', '?type=refund'],
+  ])('%s: the word "%s" before 完成 and 已成功, and only 返回首页', async (_n, word, q) => {
     await openResult(q);
     expect(titleBar()).toBe(`${word}完成`);
     expect(document.querySelector('.success__text')?.textContent).toBe(`${word}已成功`);
