@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+// The steps run on DOMPurify's output, which is only trusted on a standards DOM.
+import { describe, expect, it } from 'vitest';
+import { buildSettings } from '@/shell/build-settings';
+import { articlePictures, hiddenPictures, unescapedAdvert } from './article-html';
+import { withSteps } from './rich-steps';
+
+const cdn = buildSettings.cdnurl;
+const picture = (src: string) => `<img style="display: block; max-width: 100%;" src="${src}">`;
+
+describe('an article’s pictures', () => {
+  it.each([
+    ['a quoted address', '<img src="/a.png">', picture(`${cdn}/a.png`)],
+    ['an unquoted address', '<p><img src=/a.png alt=图></p>', `<p>${picture(`${cdn}/a.png`)}</p>`],
+    ['an upper-case tag', '<IMG SRC="https://x.example/b.jpg">', picture('https://x.example/b.jpg')],
+    [
+      'a width, a height and a style',
+      '<img width="800" height="600" style="width:800px" src="/c.png" title="c">',
+      picture(`${cdn}/c.png`),
+    ],
+    ['a picture without an address', '<img alt="空">', '<img alt="空">'],
+    [
+      'two pictures in a text',
+      '文<img src="/a.png">字<img src=\'/b.png\'>',
+      `文${picture(`${cdn}/a.png`)}字${picture(`${cdn}/b.png`)}`,
+    ],
+  ])('%s: full width at most, from the asset store, nothing else kept', (_n, html, out) => {
+    expect(withSteps(html, articlePictures)).toBe(out);
+  });
+
+  it('sanitises before the step: a script goes, an onerror goes, a javascript: address goes', () => {
+    expect(withSteps('<img src="/a.png" onerror="alert(1)"><script>alert(2)</script>', articlePictures)).toBe(
+      picture(`${cdn}/a.png`),
+    );
+    expect(withSteps('<img src="javascript:alert(1)">', articlePictures)).toBe('<img>');
+  });
+});
+
+describe('an advert’s body', () => {
+  const advert = (content: string) => withSteps(unescapedAdvert(content), hiddenPictures);
+
+  it.each([
+    ['a picture', '<p>满减</p><img src="/a.png">', '<p>满减</p><img src="/a.png" style="display:none;">'],
+    ['a picture in upper case', '<IMG SRC="/a.png">', '<img src="/a.png" style="display:none;">'],
+    [
+      'a picture with a style of its own',
+      '<img style="display:block" src="/a.png">',
+      '<img style="display:none;" src="/a.png">',
+    ],
+    ['escaped quotes', '<p class=\\"x\\" style=\\"color:red\\">红</p>', '<p style="color:red">红</p>'],
+    ['a backslash in the text', '<p>a\\b</p>', '<p>ab</p>'],
+  ])('%s: every picture hidden, every backslash gone', (_n, html, out) => {
+    expect(advert(html)).toBe(out);
+  });
+
+  it('an iframe and a javascript: link do not survive', () => {
+    expect(
+      advert('<iframe src=\\"https://x.example\\"></iframe><a href=\\"javascript:alert(1)\\">点</a>'),
+    ).toBe('<a>点</a>');
+  });
+
+  it.each([
+    ['no content', undefined],
+    ['a record', { a: 1 }],
+  ])('%s: an empty body', (_n, content) => {
+    expect(advert(content as never)).toBe('');
+  });
+});

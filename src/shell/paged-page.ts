@@ -1,0 +1,73 @@
+// A list screen of one paged request: the first page on load, the next at the bottom, page 1 again on a
+// pull-down. The pull-down indicator stops on every outcome of the reload, and a page that lands after a
+// later request was sent is dropped.
+import { computed, ref } from 'vue';
+import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/kit';
+import { usePagedList, type LoadStatus } from './paged-list';
+import { request } from './request';
+
+export interface PagedPageOptions {
+  url: string;
+  method?: 'GET' | 'POST';
+  /** what every request sends besides `page` */
+  data?: () => Record<string, unknown>;
+  /** the footer before the first reply: "more" (blank), or "loading" */
+  status?: LoadStatus;
+}
+
+/** The footer's texts of these lists: a blank while more may follow, "加载中" while loading, nothing at the end. */
+export const LIST_FOOTER = { contentdown: ' ', contentrefresh: '加载中', contentnomore: '' };
+
+export function usePagedRequest<T>(o: PagedPageOptions) {
+  const feed = usePagedList<T>({ status: o.status });
+  /** a first request has had its outcome */
+  const loaded = ref(false);
+  let pulls = 0;
+
+  function send(pulled = false): void {
+    const { query, ticket } = feed.begin(o.data?.() ?? {});
+    if (pulled) pulls += 1;
+    request({
+      url: o.url,
+      method: o.method,
+      data: query,
+      success: (r) => void feed.take(r.data, ticket),
+      complete: (r) => {
+        // refused (the request layer has shown the server's message) or no reply: no page came
+        if (r.res?.code !== 1) feed.failed(ticket);
+        loaded.value = true;
+        if (pulled && --pulls === 0) stopPullDownRefresh();
+      },
+    });
+  }
+
+  /** Page 1 again, replacing the list once it lands; what is shown stays until then. */
+  function reload(pulled = false): void {
+    feed.refresh();
+    // nothing more is asked for while page 1 is on its way
+    feed.state.status = 'loading';
+    send(pulled);
+  }
+
+  /** The bottom was reached: the next page, when there is one and nothing is on its way. */
+  function more(): void {
+    if (feed.next()) send();
+  }
+
+  /** Nothing to show, and nothing on its way. */
+  const empty = computed(() => loaded.value && !feed.state.list.length && feed.state.status !== 'loading');
+
+  return { state: feed.state, loaded, empty, load: () => send(), reload, more };
+}
+
+/**
+ * The paged request bound to the page's hooks: loads on load, extends at the bottom and, where the route
+ * has a pull-down, reloads on it.
+ */
+export function usePagedPage<T>(o: PagedPageOptions) {
+  const list = usePagedRequest<T>(o);
+  onLoad(() => list.load());
+  onReachBottom(() => list.more());
+  onPullDownRefresh(() => list.reload(true));
+  return list;
+}
