@@ -1,0 +1,155 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { registerTempFile } from '@/kit';
+import { openApp, type TestApp } from '@/kit/testing/app';
+import { FakeServer, type MultipartBody, type RecordedRequest } from '@/kit/testing/fake-server';
+import { DEMO, signedIn } from '../auth/sign-in-testing';
+
+const ADD = 'POST /kovashop/complaint/add';
+const SENT = { code: 1, msg: '举报成功', data: null };
+
+const upload = {
+  'GET /kovashop/common/uploadData': {
+    code: 1,
+    msg: '',
+    data: { uploadurl: '/kovashop/common/upload', storage: 'local', multipart: {} },
+  },
+  'POST /kovashop/common/upload': (req: RecordedRequest) => {
+    const name = (req.body as MultipartBody).files[0].fileName;
+    return {
+      code: 1,
+      msg: '',
+      data: { url: `/uploads/${name}`, fullurl: `https://cdn.example.com/uploads/${name}` },
+    };
+  },
+};
+
+async function openForm(query: string, server: Record<string, unknown> = {}) {
+  const device = signedIn(DEMO);
+  return openApp(`/pages/user/complaint/complaint${query}`, {
+    ...device,
+    server: { ...device.server, ...upload, [ADD]: SENT, ...server },
+    device: {
+      chooseImage: (o) => {
+        const files = Array.from({ length: Number(o.count) }, (_, i) => ({
+          path: registerTempFile(new Blob(['x'], { type: 'image/png' }), `p${i}.png`),
+          size: 1,
+        }));
+        return { tempFiles: files, tempFilePaths: files.map((f) => f.path) };
+      },
+      getImageInfo: ({ src }) => ({ path: String(src), width: 600, height: 600, type: 'png' }),
+    },
+  });
+}
+
+async function chooseReason(app: TestApp, reason: string) {
+  await app.tap(document.querySelector<HTMLElement>('[aria-label="举报理由"]')!);
+  await app.tap(
+    Array.from(document.querySelectorAll('.van-picker-column__item')).find((e) => e.textContent === reason)!,
+  );
+  await app.tap('确认');
+}
+const heading = () => document.querySelector('.support-heading')?.textContent?.replace(/\s+/g, '');
+const sent = (app: TestApp) => app.server.requestsTo(ADD).map((r) => r.body);
+const addTile = () => document.querySelector('[aria-label="添加图片"]');
+
+describe('the report form', () => {
+  beforeAll(() => Promise.all([import('./complaint.vue'), import('@/pages/page/success.vue')]), 60_000);
+
+  it.each([
+    [
+      '?type=0&id=31',
+      '举报用户理由用户ID:31',
+      { complaint_user_id: '31', complaint_shop_id: 0, complaint_goods_id: 0 },
+    ],
+    [
+      '?type=1&id=5',
+      '举报商品理由商品ID:5',
+      { complaint_user_id: 0, complaint_shop_id: 0, complaint_goods_id: '5' },
+    ],
+    [
+      '?type=2&id=15',
+      '举报店铺理由店铺ID:15',
+      { complaint_user_id: 0, complaint_shop_id: '15', complaint_goods_id: 0 },
+    ],
+    [
+      '?type=3&id=8',
+      '举报拼团理由拼团ID:8',
+      { complaint_user_id: 0, complaint_shop_id: 0, complaint_goods_id: '8' },
+    ],
+    ['?type=9&id=8', '举报理由ID:8', { complaint_user_id: 0, complaint_shop_id: 0, complaint_goods_id: 0 }],
+  ])('%s: heads "%s" and sends the id in its field', async (query, head, ids) => {
+    const app = await openForm(query);
+    expect(heading()).toBe(head);
+    await chooseReason(app, '假冒盗版');
+    await app.fill('请详细描述举报内容...', '卖的是仿品');
+    await app.tap('发起举报');
+    expect(sent(app)).toEqual([
+      {
+        type: new URLSearchParams(query).get('type'),
+        ...ids,
+        images: [],
+        content: '卖的是仿品',
+        reason: 3,
+      },
+    ]);
+  });
+
+  it('asks for the reason before the description, and sends nothing until both are there', async () => {
+    const app = await openForm('?type=1&id=5');
+    await app.tap('发起举报');
+    expect(app.toasts).toEqual(['请选择举报理由']);
+    await chooseReason(app, '虚假交易');
+    expect(app.has('虚假交易')).toBe(true);
+    await app.tap('发起举报');
+    expect(app.toasts).toEqual(['请选择举报理由', '请填写举报内容']);
+    expect(sent(app)).toEqual([]);
+  });
+
+  it('a sent report opens the result page above the form', async () => {
+    const app = await openForm('?type=1&id=5');
+    await chooseReason(app, '诈骗信息');
+    await app.fill('请详细描述举报内容...', '假的');
+    await app.tap('发起举报');
+    expect(app.stack).toEqual(['pages/user/complaint/complaint', 'pages/page/success']);
+    expect(app.page?.options).toEqual({ type: 'complaint' });
+  });
+
+  it('a second tap while the report is on its way sends nothing more', async () => {
+    const app = await openForm('?type=1&id=5', { [ADD]: FakeServer.delayed(800, SENT) });
+    await chooseReason(app, '诈骗信息');
+    await app.fill('请详细描述举报内容...', '假的');
+    await app.tap('发起举报');
+    await app.tap(document.querySelector('.support-submit .van-button')!);
+    await app.advance(800);
+    expect(sent(app)).toHaveLength(1);
+  });
+
+  it('a refused report keeps everything entered and can be sent again', async () => {
+    const app = await openForm('?type=1&id=5', { [ADD]: { code: 0, msg: '请勿重复举报', data: null } });
+    await chooseReason(app, '诈骗信息');
+    await app.fill('请详细描述举报内容...', '假的');
+    await app.tap('发起举报');
+    expect(app.toasts).toEqual(['请勿重复举报']);
+    expect(app.stack).toEqual(['pages/user/complaint/complaint']);
+    app.server.on(ADD, SENT);
+    await app.tap('发起举报');
+    expect(sent(app)[1]).toEqual(sent(app)[0]);
+    expect(app.page?.route).toBe('pages/page/success');
+  });
+
+  it('sends its pictures; eight hide the camera tile and a delete brings it back', async () => {
+    const app = await openForm('?type=1&id=5');
+    await app.tap(addTile()!);
+    expect(addTile()).toBeNull();
+    expect(app.has('8/8')).toBe(true);
+    await app.tap(document.querySelectorAll('[aria-label="删除"]')[0]);
+    expect(addTile()).not.toBeNull();
+    await chooseReason(app, '诈骗信息');
+    await app.fill('请详细描述举报内容...', '假的');
+    await app.tap('发起举报');
+    expect((sent(app)[0] as { images: string[] }).images).toHaveLength(7);
+    expect((sent(app)[0] as { images: string[] }).images[0]).toMatch(
+      /^https:\/\/cdn\.example\.com\/uploads\/p\d\.png$/,
+    );
+  });
+});
