@@ -1,0 +1,110 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { registerTempFile } from '@/kit';
+import { openApp, type TestApp } from '@/kit/testing/app';
+import { FakeServer, type MultipartBody, type RecordedRequest } from '@/kit/testing/fake-server';
+import { DEMO, signedIn } from '../auth/sign-in-testing';
+
+const ADD = 'POST /kovashop/feedback/add';
+const SENT = { code: 1, msg: '提交成功', data: null };
+const upload = {
+  'GET /kovashop/common/uploadData': {
+    code: 1,
+    msg: '',
+    data: { uploadurl: '/kovashop/common/upload', storage: 'local', multipart: {} },
+  },
+  'POST /kovashop/common/upload': (req: RecordedRequest) => {
+    const name = (req.body as MultipartBody).files[0].fileName;
+    return {
+      code: 1,
+      msg: '',
+      data: { url: `/uploads/${name}`, fullurl: `https://cdn.example.com/uploads/${name}` },
+    };
+  },
+};
+
+async function openForm(server: Record<string, unknown> = {}) {
+  const device = signedIn(DEMO);
+  return openApp('/pages/user/feedback/feedback', {
+    ...device,
+    server: { ...device.server, ...upload, [ADD]: SENT, ...server },
+    device: {
+      chooseImage: () => {
+        const path = registerTempFile(new Blob(['x'], { type: 'image/png' }), 'shot.png');
+        return { tempFiles: [{ path, size: 1 }], tempFilePaths: [path] };
+      },
+      getImageInfo: ({ src }) => ({ path: String(src), width: 600, height: 600, type: 'png' }),
+    },
+  });
+}
+const sent = (app: TestApp) => app.server.requestsTo(ADD).map((r) => r.body as Record<string, unknown>);
+
+describe('the feedback form', () => {
+  beforeAll(() => Promise.all([import('./feedback.vue'), import('@/pages/page/success.vue')]), 60_000);
+
+  it('an untouched form sends the device first, score 0, empty texts and no pictures', async () => {
+    const app = await openForm();
+    await app.tap('提交');
+    const [body] = sent(app);
+    expect(Object.keys(body)).toEqual(['device', 'score', 'content', 'images', 'contact']);
+    expect(body).toMatchObject({ score: 0, content: '', images: [], contact: '' });
+    expect(Object.keys(body.device as object)).toEqual([
+      'language',
+      'brand',
+      'model',
+      'system',
+      'platform',
+      'startupTime',
+      'launchLoadedTime',
+      'kitVersion',
+      'innerVersion',
+      'versionCode',
+      'version',
+      'origin',
+    ]);
+    expect(app.stack).toEqual(['pages/user/feedback/feedback', 'pages/page/success']);
+    expect(app.page?.options).toEqual({ type: 'feedback' });
+  });
+
+  it('a quick text takes the place of what was typed', async () => {
+    const app = await openForm();
+    await app.fill('请详细描述你的问题和意见...', '页面打不开');
+    await app.tap('快速键入');
+    expect(app.actionSheet?.itemList).toEqual([
+      '界面显示错乱',
+      '启动缓慢，卡出翔了',
+      'UI无法直视，丑哭了',
+      '偶发性崩溃',
+    ]);
+    await app.chooseAction('偶发性崩溃');
+    await app.tap('提交');
+    expect(sent(app)[0].content).toBe('偶发性崩溃');
+  });
+
+  it('sends three stars, the contact and the pictures as chosen', async () => {
+    const app = await openForm();
+    await app.tap(document.querySelector('[aria-label="3星"]')!);
+    expect(document.querySelector('[aria-label="3星"]')?.getAttribute('aria-checked')).toBe('true');
+    await app.fill('选填方便我们联系你', '13800000000');
+    await app.tap(document.querySelector('[aria-label="添加图片"]')!);
+    await app.tap('提交');
+    expect(sent(app)[0]).toMatchObject({
+      score: 3,
+      contact: '13800000000',
+      images: ['https://cdn.example.com/uploads/shot.png'],
+    });
+  });
+
+  it('a second tap while the feedback is on its way sends nothing more; a refusal keeps the form', async () => {
+    const app = await openForm({
+      [ADD]: FakeServer.delayed(500, { code: 0, msg: '提交太频繁', data: null }),
+    });
+    await app.fill('请详细描述你的问题和意见...', '闪退');
+    await app.tap('提交');
+    await app.tap(document.querySelector('.support-submit .van-button')!);
+    await app.advance(500);
+    expect(sent(app)).toHaveLength(1);
+    expect(app.toasts).toEqual(['提交太频繁']);
+    expect(app.stack).toEqual(['pages/user/feedback/feedback']);
+    expect(document.querySelector('textarea')?.value).toBe('闪退');
+  });
+});
