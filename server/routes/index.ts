@@ -1,7 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
+import article from './article';
 import catalogue from './catalogue';
 import common from './common';
+import complaint from './complaint';
 import coupon from './coupon';
+import feedback from './feedback';
 import home from './home';
 import posterCodes from './poster-codes';
 import token from './token';
@@ -11,6 +14,9 @@ import video from './video';
 
 /** API families: each plugin here answers `/kovashop/<family>/*`. */
 const families: Record<string, FastifyPluginAsync> = {
+  article,
+  complaint,
+  feedback,
   common,
   coupon,
   token,
