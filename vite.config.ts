@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { subPackageOf } from './src/page-packages.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
+import { startChunk } from './scripts/start-chunk.ts';
 
 // Build settings are read from LANHE_* environment variables at build time (see README).
 export default defineConfig({
@@ -47,6 +48,7 @@ export default defineConfig({
         codeSplitting: {
           // every sub-package of the page table is one chunk, loaded when one of its pages opens
           groups: [
+            startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url))),
             {
               debugName: 'sub-packages',
               // a sub-package's chunk holds its own pages only; the shell they use stays in the start page

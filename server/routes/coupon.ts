@@ -5,7 +5,7 @@ import { userFromRequest } from '../auth';
 import { findShop } from '../catalogue';
 import { fixture } from '../fixtures';
 import { input } from '../input';
-import { userRecord } from '../users';
+import { updateAccount, userRecord } from '../users';
 
 /** A shop coupon on offer, as the fixture holds it; `scope` stays on the server. */
 interface Offer {
@@ -122,7 +122,7 @@ const coupon: FastifyPluginAsync = async (app) => {
     const score = new Big(Number(user.score) || 0);
     if (score.lt(cost)) return fail('贡献值不足');
 
-    user.score = Number(score.minus(cost).toString());
+    updateAccount(session.id, { score: Number(score.minus(cost).toString()) });
     if (limited(offer)) offer.surplus = Number(offer.surplus) - 1;
     const own: HeldCoupon = {
       ...shown(offer, false),
