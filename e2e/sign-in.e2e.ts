@@ -109,7 +109,7 @@ describe('sign-in', () => {
       ['/pages/user/auth/phoneedit', '138****0002', 'phoneedit'],
     ]) {
       await page.goto(route);
-      await top().getByText(text).waitFor();
+      await top().getByText(text).first().waitFor();
       await shot(name);
     }
     expect(phone.errors).toEqual([]);
