@@ -3,6 +3,7 @@ import catalogue from './catalogue';
 import common from './common';
 import coupon from './coupon';
 import posterCodes from './poster-codes';
+import product from './product';
 import token from './token';
 import user from './user';
 import video from './video';
@@ -21,5 +22,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
     await app.register(plugin, { prefix: `/kovashop/${family}` });
   }
   await app.register(catalogue, { prefix: '/kovashop' });
+  await app.register(product, { prefix: '/kovashop' });
   await app.register(posterCodes, { prefix: '/kovashop/common' });
 };
