@@ -47,6 +47,8 @@ declare module 'vue' {
     KovaShopPage: typeof import('./components/kova-shop-page/kova-shop-page.vue')['default']
     KovaSteps: typeof import('./components/kova-steps/kova-steps.vue')['default']
     KovaTimeslot: typeof import('./components/kova-timeslot/kova-timeslot.vue')['default']
+    VanBadge: typeof import('vant/es')['Badge']
+    VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']
     VanCountDown: typeof import('vant/es')['CountDown']
     VanField: typeof import('vant/es')['Field']
@@ -54,7 +56,9 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es')['Loading']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
+    VanProgress: typeof import('vant/es')['Progress']
     VanSearch: typeof import('vant/es')['Search']
+    VanStepper: typeof import('vant/es')['Stepper']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
   }
