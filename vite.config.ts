@@ -41,6 +41,9 @@ export default defineConfig({
           groups: [
             {
               debugName: 'sub-packages',
+              // only the sub-package's own modules: the shell, the stores and Vue that its pages import
+              // stay in the main package, which the start page loads anyway
+              includeDependenciesRecursively: false,
               name: (id: string) => {
                 const root = subPackageOf(id);
                 return root ? root.replace(/\//g, '-') : null;
