@@ -403,3 +403,20 @@ describe('coupons', () => {
     expect(document.querySelector('.coupon-card__sign')?.getAttribute('alt')).toBe('已领取');
   });
 });
+
+describe('the controls of the product page', () => {
+  it('all have a name a screen reader reads out, signed in and with the option sheet open', async () => {
+    const app = await open('/pages/product/goods?id=25', { signedIn: true, server: server() });
+    await app.tap('加入购物车');
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>('.kit-page button, .kit-page [role="button"], .kit-page img'),
+    ).filter((e) => !e.closest('[style*="display: none"]'));
+    const unnamed = controls.filter((e) => {
+      const name = (e.getAttribute('aria-label') ?? e.getAttribute('alt') ?? '').trim();
+      if (e.tagName === 'IMG') return e.getAttribute('alt') === null;
+      return !(e.textContent ?? '').trim() && !/[\u4e00-\u9fff]/.test(name);
+    });
+    expect(controls.length).toBeGreaterThan(20);
+    expect(unnamed.map((e) => e.outerHTML.slice(0, 100))).toEqual([]);
+  });
+});
