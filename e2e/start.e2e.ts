@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChrome, openPhone, type Phone } from './phone';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Phone } from './phone';
+import { usePhone } from './use-phone';
 
 const TABS = ['主页', '澜禾优选', '生活圈', '联盟商家', '我的'];
 
-let browser: Browser;
+const currentPhone = usePhone();
 let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchChrome();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  phone = await openPhone(browser, inject('baseUrl'));
-  return async () => {
-    await phone.context.close();
-  };
+beforeEach(() => {
+  phone = currentPhone();
 });
 
 const address = () => {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import catalogue from './catalogue';
 import common from './common';
 import coupon from './coupon';
+import home from './home';
 import posterCodes from './poster-codes';
 import product from './product';
 import token from './token';
@@ -24,4 +25,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(catalogue, { prefix: '/kovashop' });
   await app.register(product, { prefix: '/kovashop' });
   await app.register(posterCodes, { prefix: '/kovashop/common' });
+  await app.register(home, { prefix: '/kovashop' });
 };
