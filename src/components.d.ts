@@ -50,6 +50,7 @@ declare module 'vue' {
     KovaShopPage: typeof import('./components/kova-shop-page/kova-shop-page.vue')['default']
     KovaSteps: typeof import('./components/kova-steps/kova-steps.vue')['default']
     KovaTimeslot: typeof import('./components/kova-timeslot/kova-timeslot.vue')['default']
+    VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']
     VanCellGroup: typeof import('vant/es')['CellGroup']
@@ -62,7 +63,10 @@ declare module 'vue' {
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
+    VanProgress: typeof import('vant/es')['Progress']
     VanSearch: typeof import('vant/es')['Search']
+    VanStepper: typeof import('vant/es')['Stepper']
+    VanSticky: typeof import('vant/es')['Sticky']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
   }

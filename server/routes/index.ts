@@ -4,6 +4,7 @@ import common from './common';
 import coupon from './coupon';
 import home from './home';
 import posterCodes from './poster-codes';
+import product from './product';
 import token from './token';
 import sms from './sms';
 import user from './user';
@@ -24,6 +25,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
     await app.register(plugin, { prefix: `/kovashop/${family}` });
   }
   await app.register(catalogue, { prefix: '/kovashop' });
+  await app.register(product, { prefix: '/kovashop' });
   await app.register(posterCodes, { prefix: '/kovashop/common' });
   await app.register(home, { prefix: '/kovashop' });
 };
