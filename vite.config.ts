@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { subPackageOf } from './src/page-packages.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
+import { startChunk } from './scripts/start-chunk.ts';
 
 // Build settings are read from LANHE_* environment variables at build time (see README).
 export default defineConfig({
@@ -47,10 +48,10 @@ export default defineConfig({
         codeSplitting: {
           // every sub-package of the page table is one chunk, loaded when one of its pages opens
           groups: [
+            startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url))),
             {
               debugName: 'sub-packages',
-              // only the sub-package's own files: what its pages import (the kit, the shell, Vant) stays
-              // in the chunks it shares with the start page, else it would all load with the start page
+              // a sub-package's chunk holds its own pages only; the shell they use stays in the start page
               includeDependenciesRecursively: false,
               name: (id: string) => {
                 const root = subPackageOf(id);

@@ -65,7 +65,7 @@ describe('sign-in', () => {
     await keypad('123456');
     await expect.poll(address).toBe('/pages/user');
 
-    expect(tokens).toHaveLength(2);
+    await expect.poll(() => tokens.length).toBe(2);
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     for (const token of tokens) expect(stored).not.toContain(token);
     expect(stored).not.toContain('123456');
@@ -109,7 +109,7 @@ describe('sign-in', () => {
       ['/pages/user/auth/phoneedit', '138****0002', 'phoneedit'],
     ]) {
       await page.goto(route);
-      await top().getByText(text).waitFor();
+      await top().getByText(text).first().waitFor();
       await shot(name);
     }
     expect(phone.errors).toEqual([]);

@@ -11,6 +11,12 @@ export interface Shop {
   isself: 0 | 1;
   /** 0 personal, 1 company, 2 flagship, other values a shop of no kind */
   state: number;
+  /** ids of the shop's guarantees (`services`) */
+  service_ids?: number[];
+  /** ratings of the description, service and delivery, as texts such as "4.8" */
+  score_describe?: string;
+  score_service?: string;
+  score_logistics?: string;
 }
 
 export interface Category {
@@ -52,10 +58,47 @@ export interface Goods {
   seckill_price?: string;
   /** the live room selling it now */
   live_id?: number;
+  /** 1 (or none): the goods may go into the cart; 2: order only */
+  good_type?: number;
+  /** the product page's short plain description and long HTML description */
+  description?: string;
+  content?: string;
+  category_attribute?: Record<string, string>;
+  /** specification rows in display order; none: the goods is sold as one unit */
+  specs?: { title: string; values: string[] }[];
+  /** the units: one value of each row, in row order; a combination left out is not sold */
+  skus?: { values: string[]; price: string; stock: number }[];
+  /** contribution value shown with the goods */
+  proof?: number;
+  /** "Y": the sharing reward is offered */
+  push_state?: string;
+  push_price?: string;
+  /** comment tag text → how many comments carry it */
+  comment_tags?: Record<string, number>;
   /** the price in a group buy, for goods sold in teams */
   groups_price?: string;
   /** how many make a team */
   groups_num?: number;
+}
+
+/** A guarantee a shop gives, shown on the product page. */
+export interface Service {
+  id: number;
+  name: string;
+  description: string;
+}
+
+/** A shopper's comment on a goods. */
+export interface GoodsComment {
+  id: number;
+  goods_id: number;
+  user: { nickname: string; avatar: string };
+  score: number;
+  content: string;
+  /** the unit's value texts */
+  suk: string;
+  images: string[];
+  createtime: number;
 }
 
 export interface Live {
@@ -70,6 +113,8 @@ interface Catalogue {
   categories: Category[];
   goods: Goods[];
   lives: Live[];
+  services?: Service[];
+  comments?: GoodsComment[];
 }
 
 export const catalogue = (): Catalogue => fixture<Catalogue>('catalogue');
@@ -214,17 +259,25 @@ export function goodsByIds(ids: unknown): Goods[] {
 export const SLOT_HOURS = 2;
 const SLOT_GOODS = 6;
 
+/** The goods taking part in flash sales, in catalogue order. */
+const seckillGoods = () => catalogue().goods.filter((g) => g.seckill_price);
+
+/** The goods of the slot at `index` (0 from midnight): the flash-sale goods taken in turn from a place of its own. */
+export function slotGoods(index: number, count = SLOT_GOODS): Goods[] {
+  const onSale = seckillGoods();
+  return Array.from(
+    { length: Math.min(count, onSale.length) },
+    (_, k) => onSale[(index * SLOT_GOODS + k) % onSale.length],
+  );
+}
+
 /** The running flash-sale slot at `now`, with its goods at their flash-sale price. */
 export function seckillSlot(now: Date) {
   const startHour = Math.floor(now.getHours() / SLOT_HOURS) * SLOT_HOURS;
   const end = new Date(now);
   end.setHours(startHour + SLOT_HOURS, 0, 0, 0);
   const index = startHour / SLOT_HOURS;
-  const onSale = catalogue().goods.filter((g) => g.seckill_price);
-  const list = Array.from(
-    { length: Math.min(SLOT_GOODS, onSale.length) },
-    (_, k) => onSale[(index * SLOT_GOODS + k) % onSale.length],
-  ).map((g) => ({
+  const list = slotGoods(index).map((g) => ({
     id: g.id,
     title: g.title,
     image: g.image,
@@ -242,4 +295,47 @@ export function seckillSlot(now: Date) {
     },
     list,
   };
+}
+
+/** 0: not started, 1: running, 2: over for today (it starts again tomorrow). */
+export type SlotState = 0 | 1 | 2;
+
+export interface SeckillTime {
+  id: number;
+  start_time: number;
+  state: SlotState;
+  state_text: string;
+  /** seconds until the slot starts (0, 2) or ends (1) */
+  stop_time: number;
+}
+
+const SLOT_TEXTS: Record<SlotState, string> = { 0: '即将开始', 1: '疯抢中', 2: '已结束' };
+
+/** The day's flash-sale slots at `now`, from midnight; the one `seckillSlot` gives is the running one. */
+export function seckillSlots(now: Date): SeckillTime[] {
+  const running = seckillSlot(now).time;
+  const seconds = (hour: number, dayShift = 0) => {
+    const at = new Date(now);
+    at.setDate(at.getDate() + dayShift);
+    at.setHours(hour, 0, 0, 0);
+    return Math.ceil((at.getTime() - now.getTime()) / 1000);
+  };
+  return Array.from({ length: 24 / SLOT_HOURS }, (_, index) => {
+    const id = index + 1;
+    const start = index * SLOT_HOURS;
+    const state: SlotState = id < running.id ? 2 : id === running.id ? 1 : 0;
+    const stop = state === 1 ? running.stop_time : seconds(start, state === 2 ? 1 : 0);
+    return { id, start_time: start, state, state_text: SLOT_TEXTS[state], stop_time: stop };
+  });
+}
+
+/** How many of a goods a slot offers, and how many of them are gone by the slot's time. */
+export function slotStock(g: Goods, slot: SeckillTime): { stock: number; sales: number } {
+  const stock = 20 + ((g.id * 13 + slot.id * 7) % 80);
+  if (slot.state === 0) return { stock, sales: 0 };
+  // a share sold at the start, and more as the slot runs on
+  const base = ((g.id * 37 + slot.id * 11) % 60) / 100;
+  const slotSeconds = SLOT_HOURS * 3600;
+  const ran = slot.state === 2 ? 1 : 1 - slot.stop_time / slotSeconds;
+  return { stock, sales: Math.min(stock, Math.floor(stock * (base + 0.4 * ran))) };
 }

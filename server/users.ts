@@ -47,6 +47,14 @@ export function userRecord(session: SessionUser): UserRecord | undefined {
   return account && visible(account);
 }
 
+/** Changes fields of an account the app sees (its points, say); what only the server keeps stays. */
+export function updateAccount(id: number, patch: Record<string, unknown>): void {
+  const account = accounts.get(id);
+  if (!account) return;
+  const { password_hash: _p, pay_password_hash: _pp, statistics: _s, id: _id, ...fields } = patch;
+  Object.assign(account, fields);
+}
+
 export function accountByMobile(mobile: string): UserRecord | undefined {
   for (const account of accounts.values()) if (account.mobile === mobile) return visible(account);
   return undefined;

@@ -4,7 +4,7 @@ import { startSession } from '../auth';
 import { useTestServer } from '../test-server';
 
 const server = useTestServer();
-// the demo account holds 320 points, the merchant account none
+// the sample shopper holds 320 points, the merchant account none
 const demo = startSession({ id: 1001 });
 const merchant = startSession({ id: 1002 });
 

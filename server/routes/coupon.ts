@@ -5,7 +5,7 @@ import { userFromRequest } from '../auth';
 import { findShop } from '../catalogue';
 import { fixture } from '../fixtures';
 import { input } from '../input';
-import { userRecord } from '../users';
+import { updateAccount, userRecord } from '../users';
 
 /** A shop coupon on offer, as the fixture holds it; `scope` stays on the server. */
 interface Offer {
@@ -75,6 +75,38 @@ function shown(offer: Offer, held: boolean): Record<string, unknown> {
   return { ...record, shop: { shopname: findShop(offer.shop_id)?.shopname ?? '' }, state: held };
 }
 
+/** What an offer list is asked for: the shop, its goods and shop categories, the spend and the shopper. */
+export interface OfferQuery {
+  shopId: number;
+  goods: Set<number>;
+  categories: Set<number>;
+  /** none: every offer for the goods, whatever its minimum spend */
+  spend: Big | null;
+  userId?: number;
+}
+
+/** The shop's offers the spend reaches and that are for the goods or their shop categories, held ones marked. */
+export function offersFor(q: OfferQuery): Record<string, unknown>[] {
+  const held = new Set(
+    q.userId === undefined
+      ? []
+      : heldBy(q.userId)
+          .filter((c) => c.state === 1)
+          .map((c) => c.coupon_id),
+  );
+  const list = offers.filter((o) => {
+    if (o.shop_id !== q.shopId) return false;
+    if (q.spend && q.spend.lt(o.limit || 0)) return false;
+    const { goods_ids, shop_category_ids } = o.scope ?? {};
+    if (!goods_ids && !shop_category_ids) return true;
+    return (
+      (goods_ids ?? []).some((id) => q.goods.has(id)) ||
+      (shop_category_ids ?? []).some((id) => q.categories.has(id))
+    );
+  });
+  return list.map((o) => shown(o, held.has(o.id)));
+}
+
 /** `/kovashop/coupon/*` */
 const coupon: FastifyPluginAsync = async (app) => {
   // the shop's offers the spend reaches and that are for the goods or their shop categories
@@ -86,25 +118,7 @@ const coupon: FastifyPluginAsync = async (app) => {
     // without a price (no specification chosen yet) every offer for the goods is listed
     const spend = amount(q.price);
     if (q.price !== undefined && q.price !== '' && !spend) return fail('价格不正确');
-    const session = userFromRequest(req);
-    const held = new Set(
-      session
-        ? heldBy(session.id)
-            .filter((c) => c.state === 1)
-            .map((c) => c.coupon_id)
-        : [],
-    );
-    const list = offers.filter((o) => {
-      if (o.shop_id !== shopId) return false;
-      if (spend && spend.lt(o.limit || 0)) return false;
-      const { goods_ids, shop_category_ids } = o.scope ?? {};
-      if (!goods_ids && !shop_category_ids) return true;
-      return (
-        (goods_ids ?? []).some((id) => goods.has(id)) ||
-        (shop_category_ids ?? []).some((id) => categories.has(id))
-      );
-    });
-    return ok(list.map((o) => shown(o, held.has(o.id))));
+    return ok(offersFor({ shopId, goods, categories, spend, userId: userFromRequest(req)?.id }));
   });
 
   app.post('/receive', async (req) => {
@@ -122,7 +136,7 @@ const coupon: FastifyPluginAsync = async (app) => {
     const score = new Big(Number(user.score) || 0);
     if (score.lt(cost)) return fail('贡献值不足');
 
-    user.score = Number(score.minus(cost).toString());
+    updateAccount(session.id, { score: Number(score.minus(cost).toString()) });
     if (limited(offer)) offer.surplus = Number(offer.surplus) - 1;
     const own: HeldCoupon = {
       ...shown(offer, false),

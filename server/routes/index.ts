@@ -7,6 +7,7 @@ import coupon from './coupon';
 import feedback from './feedback';
 import home from './home';
 import posterCodes from './poster-codes';
+import product from './product';
 import token from './token';
 import sms from './sms';
 import user from './user';
@@ -30,6 +31,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
     await app.register(plugin, { prefix: `/kovashop/${family}` });
   }
   await app.register(catalogue, { prefix: '/kovashop' });
+  await app.register(product, { prefix: '/kovashop' });
   await app.register(posterCodes, { prefix: '/kovashop/common' });
   await app.register(home, { prefix: '/kovashop' });
 };

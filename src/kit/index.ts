@@ -83,34 +83,16 @@ export {
   type DownloadSuccess,
   type DownloadTask,
 } from './network/download';
-export { connectSocket, type ConnectSocketOptions, type SocketTask } from './network/socket';
 export { getNetworkType, onNetworkStatusChange, offNetworkStatusChange } from './network/network-type';
 export { registerTempFile } from './network/files';
+// Picking and drawing media, scanning, sharing, sound and live pushing are not part of this surface: the
+// pages that use them import them from '@/kit/device', so the start page never carries them.
+export { previewImage } from './device/preview';
+export { setClipboardData, getClipboardData } from './device/clipboard';
+export { getLocation, openLocation, chooseLocation } from './device/location';
+export { requestPayment } from './device/payment';
+export { login, getUserInfo } from './device/login';
 export {
-  chooseImage,
-  chooseVideo,
-  chooseMedia,
-  getImageInfo,
-  previewImage,
-  saveImageToPhotosAlbum,
-  compressImage,
-  setClipboardData,
-  getClipboardData,
-  getLocation,
-  openLocation,
-  chooseLocation,
-  scanCode,
-  share,
-  getProvider,
-  requestPayment,
-  login,
-  getUserInfo,
-  createCanvasContext,
-  canvasToTempFilePath,
-  canvasGetImageData,
-  getRecorderManager,
-  createInnerAudioContext,
-  createLivePusherContext,
   getAppBaseInfo,
   getAppProperty,
   getRuntimeInfo,
@@ -118,15 +100,15 @@ export {
   openURL,
   checkAppInstalled,
   openAppSettings,
-  setSecureItem,
-  getSecureItem,
-  removeSecureItem,
+} from './device/installer';
+export { setSecureItem, getSecureItem, removeSecureItem } from './device/credentials';
+export {
   closeSplashscreen,
   setFullscreen,
   hideSystemNavigationBar,
   setKeepScreenOn,
   makePhoneCall,
-} from './device';
+} from './device/screen';
 export {
   getSecureSync,
   setSecureSync,

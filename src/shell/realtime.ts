@@ -8,7 +8,8 @@
 //   client → server  {type:"chat", data: record}          only once signed in
 //   server → client  {type:"chat", data, shop?} / {type:"service", data} / {type:"live", data}
 //   server → client  {type:"refused", id, to_id, reason}  a record the server would not pass on
-import { connectSocket, type SocketTask } from '@/kit';
+// the socket comes from its own module, not the kit's index, so it loads with this file
+import { connectSocket, type SocketTask } from '@/kit/network/socket';
 
 /** The first pause before opening again after a drop; each further drop doubles it, up to the longest. */
 export const RETRY_FIRST = 1000;

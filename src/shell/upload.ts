@@ -1,16 +1,8 @@
 // Files reach the server in two steps: ask the server where and how to send them, then send them there.
 // The server decides the storage (its own, or an outside service that wants extra form fields); the app
 // only carries out what the first reply says.
-import {
-  chooseImage,
-  chooseVideo,
-  getImageInfo,
-  hideLoading,
-  showLoading,
-  uploadFile,
-  type UploadProgress,
-  type UploadTask,
-} from '@/kit';
+import { hideLoading, showLoading, uploadFile, type UploadProgress, type UploadTask } from '@/kit';
+import { chooseImage, chooseVideo, getImageInfo } from '@/kit/device';
 import { kovashop } from './facade';
 import { fullAddress, headersFor, request, type ReplyEnvelope, type RequestResult } from './request';
 

@@ -1,5 +1,6 @@
 // Saving a drawn poster to the album (in a browser: handed over as a download).
-import { getImageInfo, saveImageToPhotosAlbum, showToast } from '@/kit';
+import { showToast } from '@/kit';
+import { getImageInfo, saveImageToPhotosAlbum } from '@/kit/device';
 
 /** Reads the picture and saves it to the album; true once saved, with the toast. Failures show nothing. */
 export async function savePoster(path: string): Promise<boolean> {

@@ -2,15 +2,9 @@
 // into temporary files, so the canvas stays exportable), the layout drawn on the canvas, then the
 // canvas exported as the poster picture.
 import { nextTick, onBeforeUnmount, onMounted, ref, type PropType } from 'vue';
-import {
-  canvasToTempFilePath,
-  createCanvasContext,
-  getImageInfo,
-  hideLoading,
-  rpxToPx,
-  showLoading,
-  showToast,
-} from '@/kit';
+import { canvasToTempFilePath, createCanvasContext } from '@/kit/device';
+import { hideLoading, rpxToPx, showLoading, showToast } from '@/kit';
+import { getImageInfo } from '@/kit/device';
 import { kovashop } from '@/shell/facade';
 import { useCommonStore } from '@/store/modules/common';
 import { useUserStore } from '@/store/modules/user';

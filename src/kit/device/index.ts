@@ -1,6 +1,7 @@
 // The device bridge: every family of device operations.
 export * from './call';
 export * from './media';
+export * from './preview';
 export * from './clipboard';
 export * from './location';
 export * from './scan';

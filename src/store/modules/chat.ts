@@ -3,7 +3,8 @@ import { reactive, toRefs, watch } from 'vue';
 import { $emit, getStorageSync } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { bindSender } from '@/shell/facade';
-import { createRealtime, type UnsentRef } from '@/shell/realtime';
+import type { UnsentRef } from '@/shell/realtime';
+import { deferredRealtime } from '@/shell/realtime-deferred';
 import { clearStoredSession, readToken } from '@/shell/session';
 import {
   addToHistory,
@@ -40,7 +41,7 @@ export const useChatStore = defineStore('chat', () => {
   let hidden = false;
   const user = useUserStore();
 
-  const channel = createRealtime({
+  const channel = deferredRealtime({
     url: buildSettings.socketurl,
     token: () => (user.userinfo.isLogin ? readToken() : ''),
     clientId: (id) => keep(CLIENT_ID_KEY, id),

@@ -1,0 +1,26 @@
+// The start page's code is everything the app entry reaches through static imports. Rolldown would cut
+// what the entry shares with lazily loaded pages into common chunks of their own (it keeps a dynamic
+// import from closing a loop back onto the entry), so the start page came in many small files that
+// compress worse than one. This group keeps that whole closure in one chunk.
+import type { Rolldown } from 'vite';
+
+export function startChunk(entry: string, name = 'start'): Rolldown.CodeSplittingGroup {
+  let closure: Set<string> | null = null;
+  const reach = (ctx: Rolldown.ChunkingContext): Set<string> => {
+    const seen = new Set<string>([entry]);
+    const todo = [entry];
+    while (todo.length) {
+      for (const id of ctx.getModuleInfo(todo.pop()!)?.importedIds ?? []) {
+        if (!seen.has(id)) {
+          seen.add(id);
+          todo.push(id);
+        }
+      }
+    }
+    return seen;
+  };
+  return {
+    name: (id, ctx) => ((closure ??= reach(ctx)).has(id) ? name : null),
+    priority: 10,
+  };
+}

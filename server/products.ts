@@ -1,0 +1,150 @@
+// The product page's records, built from the one goods catalogue: a goods with its pictures, shop
+// guarantees and ratings, newest comments, specification rows and units, its coupons, and while one of
+// today's flash-sale slots runs it, the flash-sale price, stock and time left.
+import {
+  catalogue,
+  findGoods,
+  findShop,
+  goodsCard,
+  seckillSlots,
+  slotStock,
+  type Goods,
+  type SeckillTime,
+} from './catalogue';
+import { offersFor } from './routes/coupon';
+
+/** One unit of a goods: its id is the goods id × 100 + its place from 1. */
+export interface Unit {
+  id: number;
+  /** the value texts in row order joined by one blank, as the app reads them */
+  name: string;
+  price: string;
+  stock: number;
+  thumbnail: string;
+}
+
+const units = (g: Goods): Unit[] =>
+  (g.skus ?? [{ values: [], price: g.price, stock: g.stock }]).map((u, k) => ({
+    id: g.id * 100 + k + 1,
+    name: u.values.join(' '),
+    price: u.price,
+    stock: u.stock,
+    thumbnail: g.image,
+  }));
+
+/** A unit and its goods, by the unit id. */
+export function findUnit(id: number): { goods: Goods; unit: Unit } | undefined {
+  const goods = findGoods(Math.floor(id / 100));
+  const unit = goods && units(goods).find((u) => u.id === id);
+  return goods && unit ? { goods, unit } : undefined;
+}
+
+/** The running slot of today with id `timeId` in which the goods is on sale; none otherwise. */
+function runningSlot(g: Goods, timeId: number | null, now: Date): SeckillTime | undefined {
+  if (timeId === null || !g.seckill_price) return undefined;
+  return seckillSlots(now).find((s) => s.id === timeId && s.state === 1);
+}
+
+/** "12.00" or "12.00-18.00": the range of the units' prices. */
+function priceRange(list: Unit[]): string {
+  const prices = list.map((u) => u.price).sort((a, b) => Number(a) - Number(b));
+  const [low, high] = [prices[0], prices[prices.length - 1]];
+  return low === high ? low : `${low}-${high}`;
+}
+
+/**
+ * The product record of `/kovashop/product/goods`. With `timeId` of a running slot a flash-sale goods
+ * shows its flash-sale price on every unit, the slot's stock left and sold, and the seconds until the
+ * slot ends.
+ */
+export function productRecord(g: Goods, opts: { timeId: number | null; userId?: number; now: Date }) {
+  const card = goodsCard(g);
+  const shop = findShop(g.shop_id);
+  const services = catalogue().services ?? [];
+  const comments = (catalogue().comments ?? [])
+    .filter((c) => c.goods_id === g.id)
+    .sort((a, b) => b.createtime - a.createtime);
+  const slot = runningSlot(g, opts.timeId, opts.now);
+  const list = units(g).map((u) => (slot ? { ...u, price: g.seckill_price! } : u));
+  const stocks = list.reduce((n, u) => n + u.stock, 0);
+  const range = list.length ? priceRange(list) : g.price;
+  const sold = slot ? slotStock(g, slot) : null;
+  const rest = Math.max(0, g.comment - g.praise);
+  const moderate = Math.ceil(rest * 0.6);
+  return {
+    id: g.id,
+    category_id: g.category_id,
+    good_type: g.good_type ?? 1,
+    shop_id: g.shop_id,
+    shop_category_id: g.category_id,
+    title: g.title,
+    image: g.image,
+    images: g.images.split(',').filter(Boolean),
+    description: g.description ?? '',
+    content: g.content ?? `<p>${g.title}</p><p><img src="${g.image}"></p>`,
+    content_type: '0',
+    img_content: [],
+    category_attribute: g.category_attribute ?? {},
+    price: slot ? g.seckill_price! : range.split('-')[0],
+    interval_price: slot ? g.seckill_price! : range,
+    market_price: g.market_price,
+    sales: sold ? sold.sales : g.sales,
+    stocks: sold ? sold.stock - sold.sales : stocks,
+    comment: g.comment,
+    praise: g.praise,
+    moderate,
+    negative: rest - moderate,
+    comment_list: {
+      data: comments.slice(0, 2),
+      figure: comments.filter((c) => c.images.length).length,
+      tag: g.comment_tags ?? {},
+    },
+    shop: shop
+      ? {
+          id: shop.id,
+          shopname: shop.shopname,
+          avatar: shop.avatar,
+          service_ids: (shop.service_ids ?? [])
+            .map((id) => services.find((s) => s.id === id))
+            .filter((s) => s !== undefined),
+          score_describe: shop.score_describe ?? '5.0',
+          score_service: shop.score_service ?? '5.0',
+          score_logistics: shop.score_logistics ?? '5.0',
+        }
+      : null,
+    isLive: card.isLive,
+    proof: g.proof ?? 0,
+    push_state: g.push_state ?? 'N',
+    push_price: g.push_price ?? '',
+    activity_stop_time: slot ? slot.stop_time : 0,
+    coupon: offersFor({
+      shopId: g.shop_id,
+      goods: new Set([g.id]),
+      categories: new Set([g.category_id]),
+      spend: null,
+      userId: opts.userId,
+    }),
+    follow: false,
+    goodItem: {
+      specData: (g.specs ?? []).map((row, r) => ({
+        id: r + 1,
+        title: row.title,
+        child: row.values.map((title) => ({ title })),
+      })),
+      skuData: list,
+    },
+  };
+}
+
+/** One goods of a slot in the flash-sale list: its state is the slot's, its stock the slot's share. */
+export function seckillListItem(g: Goods, slot: SeckillTime) {
+  return {
+    id: g.id,
+    title: g.title,
+    image: g.image,
+    price: g.seckill_price!,
+    market_price: g.price,
+    state: slot.state,
+    sku: slotStock(g, slot),
+  };
+}

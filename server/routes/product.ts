@@ -1,0 +1,46 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { userFromRequest } from '../auth';
+import { findGoods, seckillSlots, slotGoods, wholeNumber } from '../catalogue';
+import { fail, ok, paged } from '../envelope';
+import { input } from '../input';
+import { findUnit, productRecord, seckillListItem } from '../products';
+
+/**
+ * The product page's and the flash-sale page's endpoints under `/kovashop/`: a goods' product record,
+ * a unit's stock, today's flash-sale slots and the goods of one slot.
+ */
+const productRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/product/goods', async (req) => {
+    const q = input(req);
+    const id = wholeNumber(q.id);
+    const goods = id === null ? undefined : findGoods(id);
+    if (!goods) return fail('商品不存在或已下架');
+    return ok(
+      productRecord(goods, {
+        timeId: wholeNumber(q.time_id),
+        userId: userFromRequest(req)?.id,
+        now: new Date(),
+      }),
+    );
+  });
+
+  app.get('/product/stock', async (req) => {
+    const id = wholeNumber(input(req).sku_id);
+    const found = id === null ? undefined : findUnit(id);
+    return found ? ok(found.unit.stock) : fail('规格不存在');
+  });
+
+  // the same two-hour slots as the home feed's running flash sale, so one of them is always running
+  app.get('/goods/seckill_time', async () => ok(seckillSlots(new Date())));
+
+  // ten a page: the slot's goods, the home feed's strip shows its first six
+  app.get('/goods/seckill_list', async (req) => {
+    const q = input(req);
+    const slot = seckillSlots(new Date()).find((s) => s.id === wholeNumber(q.time_id));
+    if (!slot) return ok(paged([], { page: q.page }));
+    const page = paged(slotGoods(slot.id - 1, Infinity), { page: q.page });
+    return ok({ ...page, data: page.data.map((g) => seckillListItem(g, slot)) });
+  });
+};
+
+export default productRoutes;
