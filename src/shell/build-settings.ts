@@ -28,34 +28,13 @@ export interface BuildSettings {
   aliAppId: string;
   /** address of the realtime message service */
   socketurl: string;
-  /** hosts ("shop.example.com", "localhost:8787") whose pages an advert may open in the web view */
-  webviewHosts: string[];
-}
-
-/** The host (with its port) of an address; '' when it is none. */
-export function hostOf(url: string): string {
-  try {
-    return new URL(url).host.toLowerCase();
-  } catch {
-    return '';
-  }
-}
-
-/** A comma list of hosts; null when none is given. */
-function hostList(text: string | undefined): string[] | null {
-  const hosts = (text ?? '')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean);
-  return hosts.length ? hosts : null;
 }
 
 const appurl = trimSlash(env.LANHE_APPURL || origin());
-const cdnurl = trimSlash(env.LANHE_CDNURL || `${appurl}/cdn`);
 
 export const buildSettings: BuildSettings = {
   appurl,
-  cdnurl,
+  cdnurl: trimSlash(env.LANHE_CDNURL || `${appurl}/cdn`),
   amapkey: env.LANHE_AMAPKEY || '',
   regeourl: env.LANHE_REGEOURL || 'https://restapi.amap.com/v3/geocode/regeo',
   versionName: appConfig.appPlus.versionName,
@@ -63,6 +42,4 @@ export const buildSettings: BuildSettings = {
   wx_gu_id: env.LANHE_WX_GU_ID || '',
   aliAppId: env.LANHE_ALI_APP_ID || '',
   socketurl: env.LANHE_SOCKETURL || `${appurl.replace(/^http/, 'ws')}/ws`,
-  webviewHosts:
-    hostList(env.LANHE_WEBVIEW_HOSTS) ?? [...new Set([hostOf(appurl), hostOf(cdnurl)])].filter(Boolean),
 };

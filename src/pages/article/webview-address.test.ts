@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { webViewAddress } from './webview-address';
+import { buildSettings } from '@/shell/build-settings';
+import { buildWebViewRule, webViewAddress } from './webview-address';
 
 const rule = {
   hosts: ['ad.lanhe.example', 'api.lanhe.example', 'localhost:8787'],
@@ -34,5 +35,24 @@ describe('the addresses an advert opens in the web view', () => {
     expect(webViewAddress(' https://ad.lanhe.example/a?b=1#c ', rule)).toBe(
       'https://ad.lanhe.example/a?b=1#c',
     );
+  });
+});
+
+describe('the build’s web-view hosts', () => {
+  const own = new URL(buildSettings.appurl).host;
+
+  it('without the setting: the hosts of the API and the assets, both also over plain http', () => {
+    const rule = buildWebViewRule(undefined);
+    expect(rule.hosts).toContain(own);
+    expect(webViewAddress(`http://${own}/cdn/sample/advert/spring.html`, rule)).not.toBeNull();
+    expect(webViewAddress('https://ad.lanhe.example/a', rule)).toBeNull();
+  });
+
+  it('with the setting: its hosts over https; the API host over plain http only when listed', () => {
+    const rule = buildWebViewRule(' AD.lanhe.example , ,shop.lanhe.example');
+    expect(rule.hosts).toEqual(['ad.lanhe.example', 'shop.lanhe.example']);
+    expect(webViewAddress('https://shop.lanhe.example/a', rule)).not.toBeNull();
+    expect(webViewAddress('http://ad.lanhe.example/a', rule)).toBeNull();
+    expect(webViewAddress(`http://${own}/a`, rule)).toBeNull();
   });
 });
