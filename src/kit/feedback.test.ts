@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './testing/app';
 import { fixtureApp } from './testing/fixture-app';
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback';
+import { hideLoading, showLoading, showModal, showToast } from './feedback';
+import { showActionSheet } from './sheet';
 
 describe('feedback', () => {
   it('a toast takes the place of a loading overlay, and ending the loading keeps the toast', async () => {

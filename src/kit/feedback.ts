@@ -2,7 +2,7 @@
 // ui/KitDialog.vue and ui/KitActionSheet.vue draw them with Vant's controls, each loaded the first time one
 // of its kind is shown, so the start page stays light and a toast does not bring the dialog's code.
 import { reactive, toRaw } from 'vue';
-import { failWith, succeed } from './callbacks';
+import { succeed } from './callbacks';
 import type { Callbacks } from './types';
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'exception' | 'loading' | 'none';
@@ -61,7 +61,7 @@ export function recordFeedback(on: boolean): void {
   recording = on;
   feedbackLog.splice(0);
 }
-function log(e: FeedbackEvent): void {
+export function log(e: FeedbackEvent): void {
   if (recording) feedbackLog.push(e);
 }
 
@@ -184,35 +184,6 @@ export function showModal(
     if (feedback.modal || modalCloseTimer !== undefined) feedback.modalQueue.push(m);
     else feedback.modal = m;
   });
-}
-
-type SheetResult = { errMsg: string; tapIndex: number };
-
-export function showActionSheet(
-  opts: Callbacks<SheetResult> & {
-    itemList: string[];
-    itemColor?: string;
-    title?: string;
-    alertText?: string;
-  },
-): void {
-  if (!Array.isArray(opts.itemList) || !opts.itemList.length)
-    return void failWith('showActionSheet', opts, 'parameter error');
-  feedback.sheet?.resolve(null);
-  const s: SheetState = {
-    title: String(opts.title ?? opts.alertText ?? ''),
-    itemList: opts.itemList.map(String),
-    itemColor: opts.itemColor ?? '#000000',
-    resolve: (index) => {
-      if (toRaw(feedback.sheet) !== s) return;
-      feedback.sheet = null;
-      if (index === null) failWith('showActionSheet', opts, 'cancel');
-      else succeed('showActionSheet', opts, { tapIndex: index } as SheetResult);
-    },
-  };
-  log({ type: 'actionSheet', title: s.title, itemList: s.itemList });
-  feedbackUsed.sheet = true;
-  feedback.sheet = s;
 }
 
 /** Nothing on screen or waiting, as when the app closes. */

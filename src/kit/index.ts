@@ -37,7 +37,7 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
 } from './bars';
-export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './feedback';
+export { showToast, hideToast, showLoading, hideLoading, showModal } from './feedback';
 export {
   getStorageSync,
   setStorageSync,
@@ -70,8 +70,9 @@ export {
   type RequestSuccess,
   type RequestTask,
 } from './network/request';
+// The upload itself is not part of this surface: the shell's upload protocol imports it from
+// '@/kit/network/upload', so the start page never carries it.
 export {
-  uploadFile,
   type UploadOptions,
   type UploadSuccess,
   type UploadTask,
@@ -95,7 +96,6 @@ export { login, getUserInfo } from './device/login';
 export {
   getAppBaseInfo,
   getAppProperty,
-  getRuntimeInfo,
   installApp,
   openURL,
   checkAppInstalled,

@@ -1,7 +1,8 @@
 // Files reach the server in two steps: ask the server where and how to send them, then send them there.
 // The server decides the storage (its own, or an outside service that wants extra form fields); the app
 // only carries out what the first reply says.
-import { hideLoading, showLoading, uploadFile, type UploadProgress, type UploadTask } from '@/kit';
+import { hideLoading, showLoading, type UploadProgress, type UploadTask } from '@/kit';
+import { uploadFile } from '@/kit/network/upload';
 import { chooseImage, chooseVideo, getImageInfo } from '@/kit/device';
 import { kovashop } from './facade';
 import { fullAddress, headersFor, request, type ReplyEnvelope, type RequestResult } from './request';

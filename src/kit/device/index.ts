@@ -12,5 +12,6 @@ export * from './canvas';
 export * from './audio';
 export * from './live-pusher';
 export * from './installer';
+export * from './runtime';
 export * from './credentials';
 export * from './screen';

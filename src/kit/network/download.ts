@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import type { Callbacks } from '../types';
 import { headerValue, nameFromPath, registerTempFile } from './files';
 import { networkTimeout, transfer } from './request';
-import { percent } from './upload';
+import { percent } from './files';
 
 export interface DownloadSuccess {
   tempFilePath: string;

@@ -105,3 +105,8 @@ function extensionOf(type: string): string {
   if (!sub) return '';
   return '.' + (sub === 'jpeg' ? 'jpg' : sub);
 }
+
+/** Whole percent of a transfer done. */
+export function percent(done: number, total: number): number {
+  return total > 0 ? Math.min(100, Math.max(0, Math.round((done / total) * 100))) : 0;
+}

@@ -2,7 +2,7 @@
 import { KitFailure } from '../callbacks';
 import { platform } from '../platform';
 import type { Callbacks } from '../types';
-import { readFile } from './files';
+import { percent, readFile } from './files';
 import { networkTimeout, transfer } from './request';
 
 export interface UploadSuccess {
@@ -34,10 +34,6 @@ export interface UploadTask {
   onProgressUpdate(cb: (p: UploadProgress) => void): void;
   offProgressUpdate(cb?: (p: UploadProgress) => void): void;
   readonly result: Promise<UploadSuccess>;
-}
-
-export function percent(done: number, total: number): number {
-  return total > 0 ? Math.min(100, Math.max(0, Math.round((done / total) * 100))) : 0;
 }
 
 export function bodyText(body: string | ArrayBuffer): string {

@@ -1,6 +1,7 @@
 // The device record sent with a feedback: what the phone reports of its system and of the app's runtime,
 // each under the name the phone gives it. A value the phone does not report is left out.
-import { getRuntimeInfo, getSystemInfoSync } from '@/kit';
+import { getSystemInfoSync } from '@/kit';
+import { getRuntimeInfo } from '@/kit/device';
 
 const SYSTEM_KEYS = ['language', 'brand', 'model', 'system', 'platform'] as const;
 const RUNTIME_KEYS = [
