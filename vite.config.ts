@@ -42,6 +42,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    // A lazy import preloads only the style sheets it needs (so nothing draws unstyled); its scripts come
+    // with its own chunk. Listing every script of every page would put each page's whole list of chunks
+    // into the start page, which then grew with every page built.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
+    },
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
