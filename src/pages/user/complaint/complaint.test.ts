@@ -42,7 +42,7 @@ async function openForm(query: string, server: Record<string, unknown> = {}) {
 }
 
 async function chooseReason(app: TestApp, reason: string) {
-  await app.tap(document.querySelector<HTMLElement>('[aria-label="举报理由"]')!);
+  await app.tap(document.querySelector<HTMLElement>('.reason')!);
   await app.tap(
     Array.from(document.querySelectorAll('.van-picker-column__item')).find((e) => e.textContent === reason)!,
   );
@@ -98,8 +98,9 @@ describe('the report form', () => {
     const app = await openForm('?type=1&id=5');
     await app.tap('发起举报');
     expect(app.toasts).toEqual(['请选择举报理由']);
+    expect(document.querySelector('.reason')?.getAttribute('role')).toBe('button');
     await chooseReason(app, '虚假交易');
-    expect(app.has('虚假交易')).toBe(true);
+    expect(document.querySelector('.reason')?.textContent?.trim()).toBe('虚假交易');
     await app.tap('发起举报');
     expect(app.toasts).toEqual(['请选择举报理由', '请填写举报内容']);
     expect(sent(app)).toEqual([]);
