@@ -1,44 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { registerTempFile } from '@/kit';
 import { openApp, type TestApp } from '@/kit/testing/app';
-import { FakeServer, type MultipartBody, type RecordedRequest } from '@/kit/testing/fake-server';
-import { DEMO, signedIn } from '../auth/sign-in-testing';
+import { FakeServer } from '@/kit/testing/fake-server';
+import { formDevice } from '../support/support-testing';
 
 const ADD = 'POST /kovashop/complaint/add';
 const SENT = { code: 1, msg: '举报成功', data: null };
 
-const upload = {
-  'GET /kovashop/common/uploadData': {
-    code: 1,
-    msg: '',
-    data: { uploadurl: '/kovashop/common/upload', storage: 'local', multipart: {} },
-  },
-  'POST /kovashop/common/upload': (req: RecordedRequest) => {
-    const name = (req.body as MultipartBody).files[0].fileName;
-    return {
-      code: 1,
-      msg: '',
-      data: { url: `/uploads/${name}`, fullurl: `https://cdn.example.com/uploads/${name}` },
-    };
-  },
-};
-
 async function openForm(query: string, server: Record<string, unknown> = {}) {
-  const device = signedIn(DEMO);
-  return openApp(`/pages/user/complaint/complaint${query}`, {
-    ...device,
-    server: { ...device.server, ...upload, [ADD]: SENT, ...server },
-    device: {
-      chooseImage: (o) => {
-        const files = Array.from({ length: Number(o.count) }, (_, i) => ({
-          path: registerTempFile(new Blob(['x'], { type: 'image/png' }), `p${i}.png`),
-          size: 1,
-        }));
-        return { tempFiles: files, tempFilePaths: files.map((f) => f.path) };
-      },
-      getImageInfo: ({ src }) => ({ path: String(src), width: 600, height: 600, type: 'png' }),
-    },
-  });
+  return openApp(`/pages/user/complaint/complaint${query}`, formDevice({ [ADD]: SENT, ...server }));
 }
 
 async function chooseReason(app: TestApp, reason: string) {

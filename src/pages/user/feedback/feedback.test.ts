@@ -1,41 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { registerTempFile } from '@/kit';
 import { openApp, type TestApp } from '@/kit/testing/app';
-import { FakeServer, type MultipartBody, type RecordedRequest } from '@/kit/testing/fake-server';
-import { DEMO, signedIn } from '../auth/sign-in-testing';
+import { FakeServer } from '@/kit/testing/fake-server';
+import { formDevice, stored } from '../support/support-testing';
 
 const ADD = 'POST /kovashop/feedback/add';
 const SENT = { code: 1, msg: '提交成功', data: null };
-const upload = {
-  'GET /kovashop/common/uploadData': {
-    code: 1,
-    msg: '',
-    data: { uploadurl: '/kovashop/common/upload', storage: 'local', multipart: {} },
-  },
-  'POST /kovashop/common/upload': (req: RecordedRequest) => {
-    const name = (req.body as MultipartBody).files[0].fileName;
-    return {
-      code: 1,
-      msg: '',
-      data: { url: `/uploads/${name}`, fullurl: `https://cdn.example.com/uploads/${name}` },
-    };
-  },
-};
-
-async function openForm(server: Record<string, unknown> = {}) {
-  const device = signedIn(DEMO);
-  return openApp('/pages/user/feedback/feedback', {
-    ...device,
-    server: { ...device.server, ...upload, [ADD]: SENT, ...server },
-    device: {
-      chooseImage: () => {
-        const path = registerTempFile(new Blob(['x'], { type: 'image/png' }), 'shot.png');
-        return { tempFiles: [{ path, size: 1 }], tempFilePaths: [path] };
-      },
-      getImageInfo: ({ src }) => ({ path: String(src), width: 600, height: 600, type: 'png' }),
-    },
-  });
-}
+const openForm = (server: Record<string, unknown> = {}) =>
+  openApp('/pages/user/feedback/feedback', formDevice({ [ADD]: SENT, ...server }));
 const sent = (app: TestApp) => app.server.requestsTo(ADD).map((r) => r.body as Record<string, unknown>);
 
 describe('the feedback form', () => {
@@ -87,11 +58,10 @@ describe('the feedback form', () => {
     await app.fill('选填方便我们联系你', '13800000000');
     await app.tap(document.querySelector('[aria-label="添加图片"]')!);
     await app.tap('提交');
-    expect(sent(app)[0]).toMatchObject({
-      score: 3,
-      contact: '13800000000',
-      images: ['https://cdn.example.com/uploads/shot.png'],
-    });
+    expect(sent(app)[0]).toMatchObject({ score: 3, contact: '13800000000' });
+    expect([...(sent(app)[0].images as string[])].sort()).toEqual(
+      Array.from({ length: 8 }, (_, i) => stored(`p${i}.png`)),
+    );
   });
 
   it('a second tap while the feedback is on its way sends nothing more; a refusal keeps the form', async () => {

@@ -1,0 +1,26 @@
+// The send of the report and feedback forms: one request at a time, the result page above the form once
+// the server took it; a refusal leaves the form as it was.
+import { ref } from 'vue';
+import { kovashop } from '@/shell/facade';
+import { request } from '@/shell/request';
+
+export function useFormSend(url: string, resultType: string) {
+  /** the form is on its way: a second tap sends nothing */
+  const sending = ref(false);
+
+  function sendForm(record: Record<string, unknown>): void {
+    if (sending.value) return;
+    sending.value = true;
+    request({
+      url,
+      method: 'POST',
+      data: record,
+      success: () => kovashop.to(`/pages/page/success?type=${resultType}`),
+      complete: () => {
+        sending.value = false;
+      },
+    });
+  }
+
+  return { sending, sendForm };
+}
