@@ -53,10 +53,14 @@ export const useLocationStore = defineStore('location', () => {
     setInfo(readable);
   }
 
-  /** Asks the phone for the position, then the map provider for its address. */
+  /**
+   * Asks the phone for the position, then the map provider for its address. Without a map key the
+   * provider can only refuse, so nothing is asked and the stored record stays.
+   */
   function setLocationInfo(): void {
-    const next = empty();
     const key = buildSettings.amapkey;
+    if (!key) return;
+    const next = empty();
     getLocation({
       type: 'gcj02',
       success: (pos) => {
