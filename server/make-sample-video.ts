@@ -100,7 +100,10 @@ try {
       draw(ctx, 0, w, h);
       const cover = canvas.toDataURL('image/png');
       const stream = canvas.captureStream(24);
-      const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 400_000 });
+      const recorder = new MediaRecorder(stream, {
+        mimeType: 'video/webm;codecs=vp8',
+        videoBitsPerSecond: 400_000,
+      });
       const parts: Blob[] = [];
       recorder.ondataavailable = (e) => parts.push(e.data);
       const done = new Promise<void>((r) => (recorder.onstop = () => r()));

@@ -3,8 +3,14 @@ import { buildSettings } from './build-settings';
 import { isNewerRelease, updatePageRecord, type ReleaseInfo } from './release';
 
 const release = (versionCode: unknown, type = 'release') =>
-  ({ versionCode, versionName: '3.0.0', type, content: '<p>新</p>', androidLink: '/r/a.apk', enforce: 1 }) as
-    ReleaseInfo;
+  ({
+    versionCode,
+    versionName: '3.0.0',
+    type,
+    content: '<p>新</p>',
+    androidLink: '/r/a.apk',
+    enforce: 1,
+  }) as ReleaseInfo;
 
 describe('a release is offered', () => {
   it.each([

@@ -7,8 +7,16 @@ const refused = { refused: '不支持的二维码' };
 
 describe('what a scanned code opens', () => {
   it.each([
-    ['a payment code on the share domain', `https://m.lanhe.test${pay}?id=12`, { open: 'auth', url: `${pay}?id=12` }],
-    ['a payment code on the API base', `http://127.0.0.1:8787${pay}?id=3`, { open: 'auth', url: `${pay}?id=3` }],
+    [
+      'a payment code on the share domain',
+      `https://m.lanhe.test${pay}?id=12`,
+      { open: 'auth', url: `${pay}?id=12` },
+    ],
+    [
+      'a payment code on the API base',
+      `http://127.0.0.1:8787${pay}?id=3`,
+      { open: 'auth', url: `${pay}?id=3` },
+    ],
     [
       'both texts in one code: the payment page wins',
       `https://m.lanhe.test${pay}?id=7&x=?qr=u&invite_code=AB12`,

@@ -67,7 +67,9 @@ export function scannedRoute(text: unknown, addresses: readonly unknown[]): Scan
   }
   if (text.includes(INVITATION)) {
     const invite = getParam(text).invite_code;
-    return isInviteCode(invite) ? { open: 'to', url: `${REGISTER_PAGE}?${stringifyQuery({ invite })}` } : refused;
+    return isInviteCode(invite)
+      ? { open: 'to', url: `${REGISTER_PAGE}?${stringifyQuery({ invite })}` }
+      : refused;
   }
   return refused;
 }
