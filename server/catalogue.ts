@@ -52,6 +52,10 @@ export interface Goods {
   seckill_price?: string;
   /** the live room selling it now */
   live_id?: number;
+  /** the price in a group buy, for goods sold in teams */
+  groups_price?: string;
+  /** how many make a team */
+  groups_num?: number;
 }
 
 export interface Live {
@@ -163,6 +167,28 @@ export function listGoods(filters: GoodsFilters): Goods[] {
     goods = goods.filter((g) => findShop(g.shop_id)?.isself === want);
   }
   return goods.sort(byWeigh);
+}
+
+/** The goods sold in group buys, of a category and the categories below it (none given: of every one). */
+export function groupGoods(categoryId: unknown): Goods[] {
+  const id = given(categoryId) ? wholeNumber(categoryId) : undefined;
+  const ids = id === undefined ? null : id === null ? new Set<number>() : categoryTree(id);
+  return catalogue()
+    .goods.filter((g) => g.groups_price && (!ids || ids.has(g.category_id)))
+    .sort(byWeigh);
+}
+
+/** A group-buy goods as the group-buy lists deliver it: its team price, the usual price beside it. */
+export function groupCard(g: Goods) {
+  return {
+    id: g.id,
+    title: g.title,
+    image: g.image,
+    price: g.groups_price!,
+    market_price: g.price,
+    groups_num: g.groups_num ?? 2,
+    sales: g.sales,
+  };
 }
 
 /** "猜你喜欢": the best-selling goods first. */

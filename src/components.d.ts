@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    KovaAd: typeof import('./components/kova-ad/kova-ad.vue')['default']
     KovaCycletime: typeof import('./components/kova-cycletime/kova-cycletime.vue')['default']
     KovaCycletimePickerView: typeof import('./components/kova-cycletime-picker-view/kova-cycletime-picker-view.vue')['default']
     KovaDirect: typeof import('./components/kova-direct/kova-direct.vue')['default']
@@ -44,16 +45,19 @@ declare module 'vue' {
     KovaProduct: typeof import('./components/kova-product/kova-product.vue')['default']
     KovaRate: typeof import('./components/kova-rate/kova-rate.vue')['default']
     KovaShare: typeof import('./components/kova-share/kova-share.vue')['default']
+    KovaShopCategory: typeof import('./components/kova-shop-category/kova-shop-category.vue')['default']
     KovaShopPage: typeof import('./components/kova-shop-page/kova-shop-page.vue')['default']
     KovaSteps: typeof import('./components/kova-steps/kova-steps.vue')['default']
     KovaTimeslot: typeof import('./components/kova-timeslot/kova-timeslot.vue')['default']
     KovaUpgrade: typeof import('./components/kova-upgrade/kova-upgrade.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']
+    VanCircle: typeof import('vant/es')['Circle']
     VanCountDown: typeof import('vant/es')['CountDown']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
+    VanOverlay: typeof import('vant/es')['Overlay']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanProgress: typeof import('vant/es')['Progress']

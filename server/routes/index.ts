@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import catalogue from './catalogue';
 import common from './common';
+import home from './home';
 import posterCodes from './poster-codes';
 import token from './token';
 import user from './user';
@@ -20,4 +21,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   }
   await app.register(catalogue, { prefix: '/kovashop' });
   await app.register(posterCodes, { prefix: '/kovashop/common' });
+  await app.register(home, { prefix: '/kovashop' });
 };

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file */
 import { describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
@@ -63,33 +62,30 @@ describe('the start-up page', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('with no network it replaces itself with the no-network page, fading in over 200 ms', async () => {
+  it('with no network it replaces itself with the no-network page, fading in over 200 ms, and counts nothing', async () => {
     const app = await start(adverts(picture), 'none');
     expect(app.navigations.find((n) => n.api === 'redirectTo')).toMatchObject({
       url: '/pages/page/no_network',
       animationType: 'fade-in',
       animationDuration: 200,
     });
-    // the no-network page is not built yet: its redirect fails, and the countdown ends the page instead
-    expect(app.navigations.find((n) => n.api === 'redirectTo')?.errMsg).toBe(
-      'redirectTo:fail page not found',
-    );
-    await app.advance(3000);
-    expect(app.stack).toEqual(['pages/index']);
+    expect(app.stack).toEqual(['pages/page/no_network']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('with no network and the no-network page there, the start page leaves and counts nothing', async () => {
+  it('with no network and a no-network page that cannot open, the countdown ends the page instead', async () => {
     const { pageTable } = await import('@/page-table');
-    const { defineComponent, h } = await import('vue');
-    const noNetwork = defineComponent({ render: () => h('div', '没有网络') });
     const routes = pageTable.map((r) =>
-      r.path === '/pages/page/no_network' ? { ...r, load: async () => ({ default: noNetwork }) } : r,
+      r.path === '/pages/page/no_network'
+        ? { ...r, load: () => Promise.reject(new Error('chunk failed to load')) }
+        : r,
     );
     const { appConfig } = await import('@/app-config');
     const app = await openApp('/', { server: adverts(picture), network: 'none', routes, config: appConfig });
     await app.advance(100);
-    expect(app.stack).toEqual(['pages/page/no_network']);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(app.navigations.find((n) => n.api === 'redirectTo')?.errMsg).toMatch(/^redirectTo:fail/);
+    await app.advance(3000);
+    expect(app.stack).toEqual(['pages/index']);
   });
 
   it('a network query that fails counts the network as there', async () => {

@@ -10,7 +10,7 @@ export type FeedFilters = {
 };
 
 /** A category id of 0 (or none) means every category. */
-function isAllCategories(cateId: unknown): boolean {
+export function isAllCategories(cateId: unknown): boolean {
   return cateId === undefined || cateId === null || cateId === '' || Number(cateId) === 0;
 }
 
