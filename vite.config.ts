@@ -41,6 +41,8 @@ export default defineConfig({
           groups: [
             {
               debugName: 'sub-packages',
+              // a sub-package's chunk holds its own pages only; the shell they use stays in the start page
+              includeDependenciesRecursively: false,
               name: (id: string) => {
                 const root = subPackageOf(id);
                 return root ? root.replace(/\//g, '-') : null;

@@ -1,29 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChrome, openPhone, type Phone } from './phone';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addressOf, usePhone } from './journey';
+import type { Phone } from './phone';
 
 const TABS = ['主页', '澜禾优选', '生活圈', '联盟商家', '我的'];
 
-let browser: Browser;
+const phones = usePhone();
 let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchChrome();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  phone = await openPhone(browser, inject('baseUrl'));
-  return async () => {
-    await phone.context.close();
-  };
+beforeEach(() => {
+  phone = phones.current();
 });
 
-const address = () => {
-  const u = new URL(phone.page.url());
-  return u.pathname + u.search;
-};
+const address = () => addressOf(phone.page);
 const tabBar = () => phone.page.locator('.kit-tab-bar');
 const tabLabels = () => tabBar().locator('.kit-tab-label').allInnerTexts();
 const historyLength = () => phone.page.evaluate(() => history.length);

@@ -1,13 +1,105 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { fixture } from './fixtures';
 import type { SessionUser } from './auth';
 
-export type UserRecord = Record<string, unknown> & { id: number };
+export type UserRecord = Record<string, unknown> & { id: number; mobile: string };
+
+type Counters = Record<string, Record<string, number>>;
+
+/** An account as the fixture holds it: the record the app sees, and what only the server keeps. */
+interface StoredAccount extends UserRecord {
+  /** "scrypt:<salt hex>:<hash hex>" */
+  password_hash: string;
+  /** the payment password, hashed the same way; "" while none is set */
+  pay_password_hash: string;
+  statistics: Counters;
+}
 
 /** The sample accounts, copied so a demo's changes stay in memory. */
-const users = new Map<number, UserRecord>(
-  structuredClone(fixture<UserRecord[]>('users')).map((u) => [u.id, u]),
+const accounts = new Map<number, StoredAccount>(
+  structuredClone(fixture<StoredAccount[]>('users')).map((u) => [u.id, u]),
 );
 
+const SCRYPT_BYTES = 32;
+
+/** A salted scrypt hash, in the form the fixture keeps. */
+export function hashPassword(plain: string): string {
+  const salt = randomBytes(16);
+  return `scrypt:${salt.toString('hex')}:${scryptSync(plain, salt, SCRYPT_BYTES).toString('hex')}`;
+}
+
+export function passwordMatches(plain: string, stored: string): boolean {
+  const [kind, salt, hash] = stored.split(':');
+  if (kind !== 'scrypt' || !salt || !hash || !plain) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const got = scryptSync(plain, Buffer.from(salt, 'hex'), expected.length);
+  return timingSafeEqual(got, expected);
+}
+
+/** What the app gets of an account: never a hash; `pay_password` only says whether one is set. */
+function visible(account: StoredAccount): UserRecord {
+  const { password_hash: _p, pay_password_hash: pay, statistics: _s, ...record } = account;
+  return { ...record, pay_password: pay ? '1' : '' };
+}
+
 export function userRecord(session: SessionUser): UserRecord | undefined {
-  return users.get(session.id);
+  const account = accounts.get(session.id);
+  return account && visible(account);
+}
+
+export function accountByMobile(mobile: string): UserRecord | undefined {
+  for (const account of accounts.values()) if (account.mobile === mobile) return visible(account);
+  return undefined;
+}
+
+export function statisticsOf(id: number): Counters {
+  return structuredClone(accounts.get(id)?.statistics ?? {});
+}
+
+/** Whether `password` is the login password of the account with this number. */
+export function checkLogin(mobile: string, password: string): UserRecord | undefined {
+  for (const account of accounts.values()) {
+    if (account.mobile === mobile) {
+      return passwordMatches(password, account.password_hash) ? visible(account) : undefined;
+    }
+  }
+  return undefined;
+}
+
+export function setPassword(id: number, password: string): void {
+  const account = accounts.get(id);
+  if (account) account.password_hash = hashPassword(password);
+}
+
+export function setPayPassword(id: number, password: string): void {
+  const account = accounts.get(id);
+  if (account) account.pay_password_hash = hashPassword(password);
+}
+
+/** A new account for a number that has none; it has no login password until one is set. */
+export function createAccount(mobile: string, parentInvite: string): UserRecord {
+  const id = Math.max(0, ...accounts.keys()) + 1;
+  const account: StoredAccount = {
+    id,
+    nickname: `用户${mobile.slice(-4)}`,
+    mobile,
+    avatar: '',
+    level: 0,
+    gender: 0,
+    money: '0.00',
+    score: 0,
+    coupon: '0.00',
+    invite_code: `LH${id}`,
+    parent_invite_code: parentInvite,
+    is_merchant: 0,
+    is_bd: 0,
+    agent: [],
+    shop: { id: 0, is_offline: 0, is_online: 0, ratio: 0 },
+    business: { id: 0, level: 0, user_id: 0, job_number: '', level_text: '', mobile: '', name: '' },
+    password_hash: '',
+    pay_password_hash: '',
+    statistics: {},
+  };
+  accounts.set(id, account);
+  return visible(account);
 }

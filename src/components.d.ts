@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     KovaAd: typeof import('./components/kova-ad/kova-ad.vue')['default']
+    KovaCaptcha: typeof import('./components/kova-captcha/kova-captcha.vue')['default']
     KovaCycletime: typeof import('./components/kova-cycletime/kova-cycletime.vue')['default']
     KovaCycletimePickerView: typeof import('./components/kova-cycletime-picker-view/kova-cycletime-picker-view.vue')['default']
     KovaDirect: typeof import('./components/kova-direct/kova-direct.vue')['default']
@@ -52,6 +53,8 @@ declare module 'vue' {
     KovaUpgrade: typeof import('./components/kova-upgrade/kova-upgrade.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
+    VanCheckbox: typeof import('vant/es')['Checkbox']
     VanCircle: typeof import('vant/es')['Circle']
     VanCountDown: typeof import('vant/es')['CountDown']
     VanField: typeof import('vant/es')['Field']

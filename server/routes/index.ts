@@ -4,6 +4,7 @@ import common from './common';
 import home from './home';
 import posterCodes from './poster-codes';
 import token from './token';
+import sms from './sms';
 import user from './user';
 import video from './video';
 
@@ -12,6 +13,7 @@ const families: Record<string, FastifyPluginAsync> = {
   common,
   token,
   user,
+  sms,
   video,
 };
 

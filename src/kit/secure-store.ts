@@ -1,5 +1,5 @@
-// Secrets of the signed-in session (the sign-in token), kept by the platform encrypted rather than in
-// plain storage. They are loaded once at start and then read synchronously from memory; writes go to
+// Secrets kept by the platform encrypted rather than in plain storage: the sign-in token of the session
+// and the saved accounts' passwords (device/credentials.ts). They are loaded once at start and then read synchronously from memory; writes go to
 // memory at once and to the platform's vault behind them, in order.
 import { platform } from './platform';
 

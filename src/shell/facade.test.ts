@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { fixtureApp, fixtureConfig, fixtureRoutes } from '@/kit/testing/fixture-app';
 import { installApp } from '@/app-setup';
@@ -11,6 +11,9 @@ import MethodsPage from './fixtures/MethodsPage.vue';
 // the real page table, with no app entry, at the home tab (not built yet: an empty page)
 const open = (server: Record<string, unknown> = {}) => openApp('/pages/index', { entry: null, server });
 const last = (app: Awaited<ReturnType<typeof open>>) => app.navigations.at(-1);
+
+// the sign-in screen opens in these tests; its first load takes seconds on a busy machine
+beforeAll(() => import('@/pages/user/auth/phone.vue'), 60_000);
 
 describe('the sign-in gate', () => {
   it('signed out, `auth` opens the sign-in screen with the route to return to, encoded', async () => {

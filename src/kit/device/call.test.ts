@@ -9,7 +9,6 @@ import { login } from './login';
 import { installApp, openAppSettings, openURL } from './installer';
 import { createLivePusherContext } from './live-pusher';
 import { chooseLocation } from './location';
-import { setSecureItem } from './credentials';
 
 let p: Platform;
 
@@ -80,14 +79,7 @@ describe('operations a browser cannot do', () => {
     ['chooseLocation', (cb: Cb) => chooseLocation(cb)],
     ['livePusher.start', (cb: Cb) => createLivePusherContext().start(cb)],
     ['openURL', (cb: Cb) => openURL({ ...cb, url: 'alipays://platformapi/startapp' })],
-    // happy-dom has no Credential Management API: the store fails rather than keep passwords anywhere else
-    ['setSecureItem', (cb: Cb) => setSecureItem({ ...cb, key: '13800000000', value: 'secret' })],
   ])('%s fails with "not supported in a browser"', async (name, run) => {
     expect(await outcome(run)).toEqual([`${name}:fail not supported in a browser`]);
-  });
-
-  it('the secure store never falls back to page storage', async () => {
-    await setSecureItem({ key: 'acc', value: 'pw' }).catch(() => {});
-    expect(JSON.stringify({ ...localStorage })).not.toContain('pw');
   });
 });

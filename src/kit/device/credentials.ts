@@ -1,62 +1,53 @@
-// The secure credential store: one password per account id. In a browser that is the browser's own
-// password manager (Credential Management API). Where it is missing the store fails: passwords are
-// never kept in page storage.
+// The secure credential store: one password per account id. The passwords lie in the same vault as the
+// session's secrets (in a browser: encrypted under a WebCrypto key that cannot be exported; only for
+// the page's lifetime where WebCrypto or IndexedDB is missing), each under a name of its own, apart
+// from the sign-in token. They are never kept in page storage, and the device log never holds one.
 import { KitFailure } from '../callbacks';
-import { deviceCall, notInBrowser, type Cb } from './call';
+import { getSecureSync, removeSecureSync, secureWritesDone, setSecureSync } from '../secure-store';
+import { deviceCall, type Cb } from './call';
 
-type PasswordCredentialClass = new (data: { id: string; password: string; name?: string }) => Credential;
-type StoredPassword = Credential & { password?: string };
-
-function passwordCredential(): PasswordCredentialClass | undefined {
-  if (typeof window === 'undefined' || typeof navigator === 'undefined' || !navigator.credentials)
-    return undefined;
-  return (window as unknown as { PasswordCredential?: PasswordCredentialClass }).PasswordCredential;
+/** The vault name of an account's password; nothing else in the vault begins so. */
+function nameOf(key: unknown): string {
+  const id = key === undefined || key === null ? '' : String(key).trim();
+  if (!id) throw new KitFailure('key required');
+  return `password:${id}`;
 }
 
 export interface SetSecureItemOptions extends Cb {
   /** the account id */
-  key: string;
+  key: string | number;
   value: string;
 }
 
+/** Files the password under the account id, replacing what was there; succeeds once it is in the vault. */
 export function setSecureItem(opts: SetSecureItemOptions) {
   return deviceCall<object, SetSecureItemOptions>('setSecureItem', opts, async (o) => {
-    const PC = passwordCredential();
-    if (!PC) return notInBrowser();
-    if (!o.key || !o.value) throw new KitFailure('key and value required');
-    await navigator.credentials.store(new PC({ id: String(o.key), password: String(o.value) }));
+    const name = nameOf(o.key);
+    if (typeof o.value !== 'string' || !o.value) throw new KitFailure('value required');
+    setSecureSync(name, o.value);
+    await secureWritesDone();
     return {};
   });
 }
 
 export interface GetSecureItemOptions extends Cb<{ value: string }> {
-  key: string;
+  key: string | number;
 }
 
-/**
- * Asks the browser without showing its account chooser; "not found" when it hands out nothing or
- * another account's password.
- */
+/** The account's password; fails with "not found" when none is filed under the id. */
 export function getSecureItem(opts: GetSecureItemOptions) {
   return deviceCall<{ value: string }, GetSecureItemOptions>('getSecureItem', opts, async (o) => {
-    if (!passwordCredential()) return notInBrowser();
-    const cred = (await navigator.credentials.get({
-      password: true,
-      mediation: 'silent',
-    } as CredentialRequestOptions)) as StoredPassword | null;
-    if (!cred || cred.id !== String(o.key) || !cred.password) throw new KitFailure('not found');
-    return { value: cred.password };
+    const value = getSecureSync(nameOf(o.key));
+    if (!value) throw new KitFailure('not found');
+    return { value };
   });
 }
 
-/**
- * A page cannot delete from the browser's password manager: the kit stops the browser handing the
- * password out silently, so `getSecureItem` finds nothing until it is stored again.
- */
-export function removeSecureItem(opts: Cb & { key: string }) {
-  return deviceCall<object, typeof opts>('removeSecureItem', opts, async () => {
-    if (!passwordCredential()) return notInBrowser();
-    await navigator.credentials.preventSilentAccess();
+/** Removes the account's password; succeeds also when none was filed. */
+export function removeSecureItem(opts: Cb & { key: string | number }) {
+  return deviceCall<object, typeof opts>('removeSecureItem', opts, async (o) => {
+    removeSecureSync(nameOf(o.key));
+    await secureWritesDone();
     return {};
   });
 }

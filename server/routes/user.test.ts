@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestServer } from '../test-server';
+import { fixturesDir } from '../fixtures';
+import { startSession } from '../auth';
+
+const server = useTestServer();
+
+const post = (url: string, body: Record<string, unknown>, token = '') =>
+  server.app
+    .inject({ method: 'POST', url, payload: body, headers: token ? { token } : {} })
+    .then((r) => r.json());
+const info = (token: string) =>
+  server.app.inject({ url: '/kovashop/user/info', headers: { token } }).then((r) => r.json());
+
+let log: string[] = [];
+beforeEach(() => {
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(String(line)));
+});
+afterEach(() => vi.restoreAllMocks());
+const lastCode = () =>
+  log
+    .filter((l) => l.startsWith('[sms]'))
+    .at(-1)
+    ?.split(' ')
+    .at(-1) ?? '';
+
+const login = (mobile: string, password: string) => post('/kovashop/user/login', { mobile, password });
+
+describe('password sign-in', () => {
+  it('the demo account signs in with 123456 and gets a session, its record and its counters', async () => {
+    const reply = await login('13800000000', '123456');
+    expect(reply).toMatchObject({ code: 1 });
+    const { userinfo, statistics } = reply.data;
+    expect(userinfo).toMatchObject({ id: 1000, mobile: '13800000000', isLogin: true, invite_code: 'LH1000' });
+    expect(userinfo.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(statistics.order).toMatchObject({ pay: 1, whole: 7 });
+    expect((await info(userinfo.token)).data.userinfo.id).toBe(1000);
+  });
+
+  it.each([
+    ['13800000001', '123456', 1],
+    ['13800000002', '123456', 1],
+    ['13800000000', '654321', 0],
+    ['13900000099', '123456', 0],
+  ])('%s with %s → code %i', async (mobile, password, code) => {
+    const reply = await login(mobile, password);
+    expect(reply.code).toBe(code);
+    if (!code) expect(reply.msg).toBe('账号或密码错误');
+  });
+
+  it('the fixture holds salted scrypt hashes only, and no reply carries one', async () => {
+    const text = readFileSync(join(fixturesDir, 'users.json'), 'utf8');
+    const accounts = JSON.parse(text) as { password_hash: string }[];
+    for (const a of accounts) expect(a.password_hash).toMatch(/^scrypt:[0-9a-f]{32}:[0-9a-f]{64}$/);
+    expect(new Set(accounts.map((a) => a.password_hash.split(':')[1])).size).toBe(accounts.length);
+    expect(text).not.toContain('123456');
+    const reply = JSON.stringify(await login('13800000000', '123456'));
+    expect(reply).not.toMatch(/hash|scrypt/);
+  });
+});
+
+describe('registration by code', () => {
+  it('makes a new account that is signed in; the number is then taken', async () => {
+    const reply = await post('/kovashop/user/register', {
+      mobile: '13900000001',
+      invite: 'LH1000',
+      captcha: '123456',
+      client_id: null,
+    });
+    expect(reply.data.userinfo).toMatchObject({ mobile: '13900000001', nickname: '用户0001', isLogin: true });
+    expect((await post('/kovashop/user/register', { mobile: '13900000001', captcha: '123456' })).msg).toBe(
+      '该手机号已注册',
+    );
+  });
+});
+
+describe('password changes', () => {
+  it('the forgotten password takes the code as `code`, and the new password signs in', async () => {
+    await post('/kovashop/sms/send', { mobile: '13800000002', event: 'resetpwd' });
+    const code = lastCode();
+    const body = { mobile: '13800000002', code, newpassword: 'fresh-pw' };
+    expect(await post('/kovashop/user/resetpassword', body)).toMatchObject({ code: 1 });
+    expect((await login('13800000002', 'fresh-pw')).code).toBe(1);
+    expect((await login('13800000002', '123456')).code).toBe(0);
+    await post('/kovashop/user/resetpassword', { ...body, code: '123456', newpassword: '123456' });
+  });
+
+  it('the settings change takes it as `captcha` and, with a session, only for the account’s own number', async () => {
+    const token = startSession({ id: 1001 });
+    const other = { mobile: '13800000002', captcha: '123456', newpassword: 'abcdef' };
+    expect((await post('/kovashop/user/resetpwd', other, token)).msg).toBe('手机号与当前账号不符');
+    const own = { mobile: '13800000001', captcha: '123456', newpassword: '123456' };
+    expect((await post('/kovashop/user/resetpwd', own, token)).code).toBe(1);
+  });
+
+  it.each([
+    ['12345', '新密码应为6-12个字符'],
+    ['1234567890123', '新密码应为6-12个字符'],
+  ])('a new password "%s" is refused', async (newpassword, msg) => {
+    const reply = await post('/kovashop/user/resetpassword', {
+      mobile: '13800000001',
+      code: '123456',
+      newpassword,
+    });
+    expect(reply).toMatchObject({ code: 0, msg });
+  });
+});
+
+describe('the payment password', () => {
+  it('needs a session and the code sent to the account’s own number with change_pay_pwd', async () => {
+    const body = { pay_password: '246810', pay_passwordS: '246810' };
+    expect((await post('/kovashop/user/change_pay_password', { ...body, code: '123456' })).msg).toBe(
+      '请先登录',
+    );
+    const token = startSession({ id: 1002 });
+    await post('/kovashop/sms/send', { mobile: '13800000001', event: 'change_pay_pwd' });
+    const elsewhere = lastCode();
+    await post('/kovashop/sms/send', { mobile: '13800000002', event: 'resetpwd' });
+    const otherWord = lastCode();
+    for (const code of [elsewhere, otherWord])
+      expect((await post('/kovashop/user/change_pay_password', { ...body, code }, token)).msg).toBe(
+        '验证码不正确',
+      );
+
+    expect((await info(token)).data.userinfo.pay_password).toBe('');
+    await post('/kovashop/sms/send', { mobile: '13800000002', event: 'change_pay_pwd' });
+    expect(
+      await post('/kovashop/user/change_pay_password', { ...body, code: lastCode() }, token),
+    ).toMatchObject({ code: 1 });
+    // the record says only that one is set
+    expect((await info(token)).data.userinfo.pay_password).toBe('1');
+  });
+
+  it.each([
+    [{ pay_password: '12345', pay_passwordS: '12345' }, '支付密码应为6位数字'],
+    [{ pay_password: '123456', pay_passwordS: '123457' }, '两次密码不一致'],
+  ])('%j is refused', async (body, msg) => {
+    const token = startSession({ id: 1001 });
+    expect((await post('/kovashop/user/change_pay_password', { ...body, code: '123456' }, token)).msg).toBe(
+      msg,
+    );
+  });
+});

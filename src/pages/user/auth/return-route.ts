@@ -1,0 +1,34 @@
+// The return route of the sign-in screens. The kit hands a page its query values decoded once, so the
+// `url` a sign-in screen holds is the route itself: it travels on to the next sign-in screen as one
+// query value (encoded again) and the restart takes it as it stands. Decoding it a second time would
+// break a route whose own query holds an encoded "%", "&" or "=".
+import { reLaunch, stringifyQuery } from '@/kit';
+import { checkRoute } from '@/shell/links';
+
+/** The "Me" tab: where a sign-in without a usable return route ends. */
+export const ME_TAB = '/pages/user';
+
+/** The return route of a sign-in screen's query; the empty text when there is none. */
+export function returnRouteOf(query: Record<string, string> | null | undefined): string {
+  const url = query?.url;
+  return typeof url === 'string' ? url : '';
+}
+
+/** `path` with the query, each value encoded once; the bare path when the query is empty. */
+export function routeWith(path: string, query: Record<string, unknown> = {}): string {
+  const search = stringifyQuery(query);
+  return search ? `${path}?${search}` : path;
+}
+
+/**
+ * Where a completed sign-in restarts: the return route when the link check takes it (a page of the
+ * app), else the "Me" tab — also for an external address, `javascript:` or an unknown path.
+ */
+export function restartTarget(url: string): string {
+  return (url && checkRoute(url)?.url) || ME_TAB;
+}
+
+/** Restarts the app on the return route (the page stack is emptied). */
+export function restartOn(url: string): Promise<void> {
+  return reLaunch({ url: restartTarget(url) });
+}
