@@ -479,6 +479,8 @@ describe('signed out and signed in', () => {
       },
     });
     await app.tap(named('分享')!);
+    // the sheet lies where the tab bar was
+    expect(app.tabBar.hidden).toBe(true);
     expect(app.overlay).toMatchObject({ kind: 'loading', title: '海报生成中...' });
     await app.advance(500);
     expect(app.has('保存海报')).toBe(true);
@@ -486,5 +488,6 @@ describe('signed out and signed in', () => {
     await app.tap(el('.index-share')!);
     expect(el('.index-share')?.style.display).toBe('none');
     expect(el('.kova-share__poster')).toBeNull();
+    expect(app.tabBar.hidden).toBe(false);
   });
 });
