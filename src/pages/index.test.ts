@@ -8,7 +8,12 @@ import { signInScreen } from '@/shell/facade';
 import { INVITER_KEY } from '@/shell/invite';
 import { UPDATE_PAGE } from '@/shell/release';
 import { posterConfig, picture } from '@/components/kova-poster/test-host';
-// the sheet loads its posters on first use; loaded here, they open within a test's settling
+// the page loads its feeds, pop-ups and sheet when it first draws them; loaded here, they are drawn
+// within a test's settling
+import '@/components/kova-shop-page/kova-shop-page.vue';
+import '@/components/kova-shop-category/kova-shop-category.vue';
+import '@/components/kova-ad/kova-ad.vue';
+import '@/components/kova-upgrade/kova-upgrade.vue';
 import '@/components/kova-share/kova-share.vue';
 import '@/components/kova-poster/kova-poster.vue';
 
