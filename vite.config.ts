@@ -4,19 +4,27 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { subPackageOf } from './src/page-packages.ts';
+import { vantIconFont } from './scripts/vant-icon-font.ts';
 
 // Build settings are read from LANHE_* environment variables at build time (see README).
 export default defineConfig({
   envPrefix: 'LANHE_',
   plugins: [
-    vue(),
+    // nothing in the app or in the Vant controls it draws is written with the Options API (Vant's Lazyload
+    // plugin is: pictures load lazily with the browser's loading="lazy" instead)
+    vue({ features: { optionsAPI: false, prodDevtools: false } }),
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
+      // a build sees the components in the order it meets them and may stop before it has met them all:
+      // it only adds to the tracked declarations, never takes one away
+      syncMode: 'append',
       dirs: ['src/components'],
       // kova-empty/kova-empty.vue registers as kovaEmpty
       globs: ['src/components/kova-*/kova-*.vue'],
     }),
+    // the kit's feedback draws these four marks; the rest of the icons the sources name load on first use
+    vantIconFont({ sources: ['src'], inline: ['success', 'fail', 'cross', 'clear'] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -41,7 +49,8 @@ export default defineConfig({
           groups: [
             {
               debugName: 'sub-packages',
-              // a sub-package's chunk holds its own pages only; the shell they use stays in the start page
+              // only the sub-package's own files: what its pages import (the kit, the shell, Vant) stays
+              // in the chunks it shares with the start page, else it would all load with the start page
               includeDependenciesRecursively: false,
               name: (id: string) => {
                 const root = subPackageOf(id);
@@ -57,8 +66,23 @@ export default defineConfig({
     environment: 'happy-dom',
     globals: true,
     setupFiles: ['src/kit/testing/setup.ts', 'src/testing/app-defaults.ts'],
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-    // Vant's modules import their style sheets; let Vite transform them
-    server: { deps: { inline: ['vant'] } },
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Vant's modules import their style sheets; let Vite transform them. Vue and what draws with it run
+    // in their bundler builds, so the tests run with the app's Vue flags (no Options API) as the build does.
+    server: { deps: { inline: [/\/node_modules\/(vant|@vant\/[^/]+|vue|@vue\/[^/]+|pinia)\//] } },
+    alias: [
+      { find: /^vant$/, replacement: 'vant/es' },
+      { find: /^vue$/, replacement: 'vue/dist/vue.runtime.esm-bundler.js' },
+      {
+        find: /^@vue\/(runtime-dom|runtime-core|reactivity|shared)$/,
+        replacement: '@vue/$1/dist/$1.esm-bundler.js',
+      },
+      {
+        find: /^@vue\/test-utils$/,
+        replacement: fileURLToPath(
+          new URL('./node_modules/@vue/test-utils/dist/vue-test-utils.esm-bundler.mjs', import.meta.url),
+        ),
+      },
+    ],
   },
 });

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChrome, openPhone, type Phone } from './phone';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Phone } from './phone';
+import { usePhone } from './use-phone';
 
-let browser: Browser;
+const currentPhone = usePhone();
 let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchChrome();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  phone = await openPhone(browser, inject('baseUrl'));
-  return async () => {
-    await phone.context.close();
-  };
+beforeEach(() => {
+  phone = currentPhone();
 });
 
 const address = () => new URL(phone.page.url()).pathname;

@@ -1,16 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addressOf, usePhone } from './journey';
 import type { Phone } from './phone';
+import { usePhone } from './use-phone';
 
 const TABS = ['主页', '澜禾优选', '生活圈', '联盟商家', '我的'];
 
-const phones = usePhone();
+const currentPhone = usePhone();
 let phone: Phone;
 beforeEach(() => {
-  phone = phones.current();
+  phone = currentPhone();
 });
 
-const address = () => addressOf(phone.page);
+const address = () => {
+  const u = new URL(phone.page.url());
+  return u.pathname + u.search;
+};
 const tabBar = () => phone.page.locator('.kit-tab-bar');
 const tabLabels = () => tabBar().locator('.kit-tab-label').allInnerTexts();
 const historyLength = () => phone.page.evaluate(() => history.length);

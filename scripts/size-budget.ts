@@ -1,13 +1,15 @@
-// What the start page costs on the wire: the entry chunk and everything it imports statically, the start
-// page's own chunk, and their CSS, each gzipped at level 9. Run after `vite build`; exits 1 over budget.
+// What the app costs on the wire, each file gzipped at level 9, with the files behind every figure:
+// - the start page: the entry chunk and everything it imports statically, the start-up page's chunk,
+//   and their CSS;
+// - the first toast: the chunks and CSS its drawing loads, on top of the start page;
+// - the first tab, opened from the start page: its page's chunks and CSS on top of the start page, and
+//   the tab bar's pictures as it shows them there (reported only).
+// Run after `vite build`; exits 1 over budget.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { repoDir } from './stand-in';
-
-const BUDGET = { js: 90 * 1024, css: 25 * 1024 };
-/** the page the app opens first */
-const START_PAGE = 'src/pages/home.vue';
+import { LIMITS, START_PAGE, TOAST_VIEW } from './size-limits';
 
 interface ManifestChunk {
   file: string;
@@ -34,44 +36,71 @@ const manifest = JSON.parse(
   readText(join(dist, '.vite/manifest.json'), 'the build needs `build.manifest: true` in vite.config.ts.'),
 ) as Manifest;
 
-/** The chunks a key needs before it runs: itself and its static imports, recursively. */
-function staticClosure(keys: string[]): ManifestChunk[] {
+interface Files {
+  js: Set<string>;
+  css: Set<string>;
+}
+
+/** The files a manifest key needs before it runs: its chunk, its static imports (recursively) and their CSS. */
+function staticClosure(keys: string[]): Files {
   const seen = new Set<string>();
-  const out: ManifestChunk[] = [];
+  const out: Files = { js: new Set(), css: new Set() };
   const visit = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
     const chunk = manifest[key];
     if (!chunk) throw new Error(`the manifest names ${key} but has no entry for it`);
-    out.push(chunk);
+    out.js.add(chunk.file);
+    chunk.css?.forEach((c) => out.css.add(c));
     chunk.imports?.forEach(visit);
   };
   keys.forEach(visit);
   return out;
 }
 
+const minus = (a: Set<string>, b: Set<string>) => new Set([...a].filter((x) => !b.has(x)));
+
 const entries = Object.entries(manifest)
   .filter(([, c]) => c.isEntry)
   .map(([k]) => k);
 if (!entries.length) throw new Error('the manifest has no entry chunk');
-const roots = manifest[START_PAGE] ? [...entries, START_PAGE] : entries;
-const chunks = staticClosure(roots);
-
-const js = new Set(chunks.map((c) => c.file));
-const css = new Set(chunks.flatMap((c) => c.css ?? []));
+const startRoots = manifest[START_PAGE] ? [...entries, START_PAGE] : entries;
+const start = staticClosure(startRoots);
 // whatever index.html loads itself counts too (it should be the same files)
 const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
 const local = (url: string) => url.replace(/^\//, '');
 for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) {
   const src = attr(tag, 'src');
-  if (src) js.add(local(src));
+  if (src) start.js.add(local(src));
 }
 for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
   const rel = attr(tag, 'rel');
   const href = attr(tag, 'href');
-  if (href && rel === 'stylesheet') css.add(local(href));
-  if (href && rel === 'modulepreload') js.add(local(href));
+  if (href && rel === 'stylesheet') start.css.add(local(href));
+  if (href && rel === 'modulepreload') start.js.add(local(href));
 }
+
+if (!manifest[TOAST_VIEW]) throw new Error(`the manifest has no ${TOAST_VIEW}: the toast's drawing moved?`);
+const toastAll = staticClosure([TOAST_VIEW]);
+const toast: Files = { js: minus(toastAll.js, start.js), css: minus(toastAll.css, start.css) };
+
+// The first tab and the pictures the tab bar shows on it, read from the app configuration.
+const tabs = [
+  ...readFileSync(join(repoDir, 'src/app-config.ts'), 'utf8').matchAll(
+    /pagePath: '([^']+)',[^}]*?iconPath: '([^']+)',\s*selectedIconPath: '([^']+)'/g,
+  ),
+].map(([, page, icon, selected]) => ({ page, icon, selected }));
+if (!tabs.length) throw new Error('src/app-config.ts lists no tab bar entries');
+const tabPage = `src/${tabs[0].page}.vue`;
+const tabAll = manifest[tabPage]
+  ? staticClosure([tabPage])
+  : { js: new Set<string>(), css: new Set<string>() };
+const tabPictures = tabs.map((t, i) => {
+  const key = `src/${i === 0 ? t.selected : t.icon}`;
+  const file = manifest[key]?.file;
+  if (!file) throw new Error(`the manifest has no ${key}: the tab bar's pictures are no longer files`);
+  return file;
+});
 
 interface Row {
   file: string;
@@ -84,9 +113,47 @@ function measure(file: string): Row {
 }
 const sum = (rows: Row[], key: 'raw' | 'gzip') => rows.reduce((n, r) => n + r[key], 0);
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const rowsOf = (files: Set<string>) => [...files].sort().map(measure);
 
-const jsRows = [...js].sort().map(measure);
-const cssRows = [...css].sort().map(measure);
+let over = false;
+/** a figure: its name, its files, its budget if it has one, and whether it counts them as sent (pictures) */
+type Group = [string, Row[], number?, 'raw'?];
+function section(title: string, groups: Group[]): void {
+  console.log(`${title}\n`);
+  const width = Math.max(28, ...groups.flatMap(([, rows]) => rows.map((r) => r.file.length)));
+  console.log(`  ${'file'.padEnd(width)}  ${'raw'.padStart(8)}  ${'gzip'.padStart(8)}`);
+  for (const [, rows] of groups)
+    for (const r of rows)
+      console.log(`  ${r.file.padEnd(width)}  ${String(r.raw).padStart(8)}  ${String(r.gzip).padStart(8)}`);
+  for (const [name, rows, budget, key = 'gzip'] of groups) {
+    const total = sum(rows, key);
+    const verdict = budget === undefined ? '' : ` of ${kb(budget)}  ${total <= budget ? 'ok' : 'OVER'}`;
+    if (budget !== undefined && total > budget) over = true;
+    console.log(`  ${name.padEnd(9)} ${kb(total).padStart(9)} ${key}${verdict}`);
+  }
+  console.log('');
+}
+
+section(
+  `start page: ${startRoots.join(' + ')}${manifest[START_PAGE] ? '' : ` (${START_PAGE} is not built yet)`}`,
+  [
+    ['JS', rowsOf(start.js), LIMITS.startPage.js],
+    ['CSS', rowsOf(start.css), LIMITS.startPage.css],
+  ],
+);
+section(`first toast (${TOAST_VIEW}), on top of the start page`, [
+  ['JS', rowsOf(toast.js), LIMITS.firstToast.js],
+  ['CSS', rowsOf(toast.css), LIMITS.firstToast.css],
+]);
+section(
+  `first tab ${tabPage}${manifest[tabPage] ? '' : ' (not built yet)'}, opened from the start page (reported)`,
+  [
+    ['JS', rowsOf(minus(tabAll.js, start.js))],
+    ['CSS', rowsOf(minus(tabAll.css, start.css))],
+    // pictures go out as they are: compressing them gains nothing
+    ['pictures', rowsOf(new Set(tabPictures)), undefined, 'raw'],
+  ],
+);
 
 function listJs(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
@@ -96,33 +163,10 @@ function listJs(dir: string): string[] {
   });
 }
 const allJs = listJs(dist).map(measure);
-
-const width = Math.max(20, ...[...jsRows, ...cssRows].map((r) => r.file.length));
-const line = (a: string, b: string, c: string) =>
-  console.log(`${a.padEnd(width)}  ${b.padStart(10)}  ${c.padStart(10)}`);
 console.log(
-  `start page: ${roots.join(' + ')}${manifest[START_PAGE] ? '' : ` (${START_PAGE} is not built yet)`}\n`,
-);
-line('file', 'raw', 'gzip');
-for (const r of [...jsRows, ...cssRows]) line(r.file, String(r.raw), String(r.gzip));
-console.log('');
-
-let over = false;
-for (const [name, rows, budget] of [
-  ['JS', jsRows, BUDGET.js],
-  ['CSS', cssRows, BUDGET.css],
-] as const) {
-  const total = sum(rows, 'gzip');
-  const ok = total <= budget;
-  over ||= !ok;
-  console.log(
-    `${`start-page ${name}`.padEnd(16)} ${kb(total).padStart(9)} gzip of ${kb(budget)} budget  ${ok ? 'ok' : 'OVER'}`,
-  );
-}
-console.log(
-  `${'all JS in dist'.padEnd(16)} ${kb(sum(allJs, 'gzip')).padStart(9)} gzip (${allJs.length} files, ${kb(sum(allJs, 'raw'))} raw)`,
+  `all JS in dist ${kb(sum(allJs, 'gzip')).padStart(9)} gzip (${allJs.length} files, ${kb(sum(allJs, 'raw'))} raw)`,
 );
 if (over) {
-  console.error('\nThe start page is over its size budget.');
+  console.error('\nOver the size budget: see the figures marked OVER above.');
   process.exit(1);
 }

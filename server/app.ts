@@ -3,7 +3,9 @@ import { mkdir, readFile } from 'node:fs/promises';
 import { extname, relative, resolve, sep } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import { fileURLToPath } from 'node:url';
+import { constants as zlib } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
@@ -98,6 +100,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(status).type('text/plain; charset=utf-8').send(err.message);
   });
 
+  // The built app and the API's JSON go out compressed, as a real host sends them: what `npm start` shows
+  // is what a phone downloads. Pictures, fonts and uploads are compressed already and go as they are.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    zlibOptions: { level: 9 },
+    brotliOptions: {
+      params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 6 },
+    },
+  });
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 10, fields: 100 } });
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
 

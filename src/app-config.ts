@@ -1,18 +1,20 @@
 // The app configuration the kit starts from: start page, window defaults, tab bar, splash screen, network
 // time-outs, and the phone build settings kept as data for when the web build is wrapped as an app.
 import type { KitConfig } from './kit/types';
-import indexPng from './static/images/tabbar/index.png';
-import indexHLPng from './static/images/tabbar/indexHL.png';
-import categoryPng from './static/images/tabbar/category.png';
-import categoryHLPng from './static/images/tabbar/categoryHL.png';
-import findPng from './static/images/tabbar/find.png';
-import findHLPng from './static/images/tabbar/findHL.png';
-import cartPng from './static/images/tabbar/cart.png';
-import cartHLPng from './static/images/tabbar/cartHL.png';
-import userPng from './static/images/tabbar/user.png';
-import userHLPng from './static/images/tabbar/userHL.png';
+import indexPng from './static/images/tabbar/index.png?url&no-inline';
+import indexHLPng from './static/images/tabbar/indexHL.png?url&no-inline';
+import categoryPng from './static/images/tabbar/category.png?url&no-inline';
+import categoryHLPng from './static/images/tabbar/categoryHL.png?url&no-inline';
+import findPng from './static/images/tabbar/find.png?url&no-inline';
+import findHLPng from './static/images/tabbar/findHL.png?url&no-inline';
+import cartPng from './static/images/tabbar/cart.png?url&no-inline';
+import cartHLPng from './static/images/tabbar/cartHL.png?url&no-inline';
+import userPng from './static/images/tabbar/user.png?url&no-inline';
+import userHLPng from './static/images/tabbar/userHL.png?url&no-inline';
 
 // The bundler fingerprints imported pictures, so the tab icons are mapped to their served addresses here.
+// They stay files ("no-inline"): inlined, they would weigh on the shell's chunk that every start loads,
+// while as files they load beside it, when the tab bar first draws.
 const bundled: Record<string, string> = {
   'static/images/tabbar/index.png': indexPng,
   'static/images/tabbar/indexHL.png': indexHLPng,

@@ -1,12 +1,12 @@
 import { markRaw, type App } from 'vue';
 import { createPinia } from 'pinia';
-import { setAppInfo } from '@/kit';
+import { setAppInfo, setDefaultShareMessage } from '@/kit';
 import { appConfig } from '@/app-config';
 import { bindSignInState, kovashop } from '@/shell/facade';
 import { $base64 } from '@/shell/base64';
 import { $jssdk } from '@/shell/jssdk';
 import { sharedPageMethods, type SharedPageMethods } from '@/shell/page-methods';
-import { shareMixin } from '@/shell/share-mixin';
+import { pageShare } from '@/shell/share-mixin';
 import { useUserStore } from '@/store/modules/user';
 
 declare module 'vue' {
@@ -40,5 +40,5 @@ export function installApp(app: App): void {
   Object.assign(app.config.globalProperties, sharedPageMethods);
   const user = useUserStore(pinia);
   bindSignInState(() => user.userinfo.isLogin === true);
-  app.mixin(shareMixin(() => String(user.userinfo.invite_code ?? '')));
+  setDefaultShareMessage(pageShare(() => String(user.userinfo.invite_code ?? '')));
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import catalogue from './catalogue';
 import common from './common';
+import coupon from './coupon';
 import home from './home';
 import posterCodes from './poster-codes';
 import token from './token';
@@ -11,6 +12,7 @@ import video from './video';
 /** API families: each plugin here answers `/kovashop/<family>/*`. */
 const families: Record<string, FastifyPluginAsync> = {
   common,
+  coupon,
   token,
   user,
   sms,

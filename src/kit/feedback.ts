@@ -1,6 +1,7 @@
-// Toasts, loading overlays, modal dialogs and action sheets. The kit keeps their state; KitFeedback.vue
-// draws them with Vant's controls, loaded the first time one is shown so the start page stays light.
-import { reactive, shallowRef, toRaw } from 'vue';
+// Toasts, loading overlays, modal dialogs and action sheets. The kit keeps their state; ui/KitToast.vue,
+// ui/KitDialog.vue and ui/KitActionSheet.vue draw them with Vant's controls, each loaded the first time one
+// of its kind is shown, so the start page stays light and a toast does not bring the dialog's code.
+import { reactive, toRaw } from 'vue';
 import { failWith, succeed } from './callbacks';
 import type { Callbacks } from './types';
 
@@ -44,8 +45,8 @@ export const feedback = reactive({
   sheet: null as SheetState | null,
 });
 
-/** Set once anything was shown, so the root loads the drawing component only then. */
-export const feedbackUsed = shallowRef(false);
+/** Set once a control of that kind was shown, so the root loads its drawing only then. */
+export const feedbackUsed = reactive({ toast: false, modal: false, sheet: false });
 
 export type FeedbackEvent =
   | ({ type: 'toast' | 'loading' } & Omit<OverlayState, 'kind'>)
@@ -70,7 +71,7 @@ function setOverlay(o: OverlayState | null): void {
   clearTimeout(overlayTimer);
   overlayTimer = undefined;
   feedback.overlay = o;
-  if (o) feedbackUsed.value = true;
+  if (o) feedbackUsed.toast = true;
   if (o?.kind === 'toast' && o.duration > 0) {
     overlayTimer = setTimeout(() => {
       if (toRaw(feedback.overlay) === o) feedback.overlay = null;
@@ -134,7 +135,22 @@ export function hideLoading(opts: Callbacks<Ok> = {}): void {
 
 type ModalResult = { errMsg: string; confirm: boolean; cancel: boolean; content?: string };
 
-/** Dialogs show one at a time, in the order they were asked for. */
+/** How long a closing dialog may take to fade out before the next one shows without waiting for it. */
+const MODAL_CLOSE_MS = 400;
+let modalCloseTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** The next queued dialog goes on screen, once the screen holds none. */
+export function modalClosed(): void {
+  clearTimeout(modalCloseTimer);
+  modalCloseTimer = undefined;
+  if (!feedback.modal) feedback.modal = feedback.modalQueue.shift() ?? null;
+}
+
+/**
+ * Dialogs show one at a time, in the order they were asked for. An answer is taken only from the dialog on
+ * screen, once; the next dialog shows after the answered one has closed (the drawing reports it through
+ * `modalClosed`), so a quick second tap cannot land on a dialog the user has not seen.
+ */
 export function showModal(
   opts: Callbacks<ModalResult> & Partial<Omit<ModalState, 'resolve'>>,
 ): Promise<ModalResult> {
@@ -150,7 +166,10 @@ export function showModal(
       editable: !!opts.editable,
       placeholderText: opts.placeholderText ?? '',
       resolve: (confirm, content) => {
-        feedback.modal = feedback.modalQueue.shift() ?? null;
+        if (toRaw(feedback.modal) !== m) return;
+        feedback.modal = null;
+        // a dialog that never got drawn (or whose fade never ends) does not hold the queue up
+        modalCloseTimer = setTimeout(modalClosed, MODAL_CLOSE_MS);
         const res = {
           confirm,
           cancel: !confirm,
@@ -161,8 +180,8 @@ export function showModal(
     };
     const { resolve: _r, ...shown } = m;
     log({ type: 'modal', ...shown });
-    feedbackUsed.value = true;
-    if (feedback.modal) feedback.modalQueue.push(m);
+    feedbackUsed.modal = true;
+    if (feedback.modal || modalCloseTimer !== undefined) feedback.modalQueue.push(m);
     else feedback.modal = m;
   });
 }
@@ -192,6 +211,16 @@ export function showActionSheet(
     },
   };
   log({ type: 'actionSheet', title: s.title, itemList: s.itemList });
-  feedbackUsed.value = true;
+  feedbackUsed.sheet = true;
   feedback.sheet = s;
+}
+
+/** Nothing on screen or waiting, as when the app closes. */
+export function resetFeedback(): void {
+  setOverlay(null);
+  clearTimeout(modalCloseTimer);
+  modalCloseTimer = undefined;
+  feedback.modal = null;
+  feedback.modalQueue.splice(0);
+  feedback.sheet = null;
 }

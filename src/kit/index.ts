@@ -14,7 +14,13 @@ export {
   type PageHandle,
 } from './stack';
 export * from './lifecycle';
-export { shareAppMessage, type ShareAppMessage, type ShareAppMessageEvent } from './share-message';
+export {
+  shareAppMessage,
+  setDefaultShareMessage,
+  type DefaultShareMessage,
+  type ShareAppMessage,
+  type ShareAppMessageEvent,
+} from './share-message';
 export { onLaunch, onAppShow, onAppHide } from './app-hooks';
 export {
   setNavigationBarTitle,

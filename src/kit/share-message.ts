@@ -16,13 +16,27 @@ export interface ShareAppMessageEvent {
   from: 'menu' | 'button';
 }
 
+/** The answer of a page that has no `onShareAppMessage` handler of its own (or whose handlers give none). */
+export type DefaultShareMessage = (page: {
+  route: string;
+  options: Record<string, string>;
+}) => ShareAppMessage;
+
+let fallback: DefaultShareMessage | null = null;
+
+/** Sets the share record every page gives unless it answers itself; null removes it. */
+export function setDefaultShareMessage(fn: DefaultShareMessage | null): void {
+  fallback = fn;
+}
+
 /**
- * The top page's share record: the answer of its first `onShareAppMessage` handler that gives one
- * (the page's own handlers come before those every page gets), or null when none does.
+ * The top page's share record: the answer of its first `onShareAppMessage` handler that gives one,
+ * else the default answer, or null when there is neither.
  */
 export function shareAppMessage(e: ShareAppMessageEvent = { from: 'menu' }): ShareAppMessage | null {
   const page = topPage();
   if (!page) return null;
   const answer = dispatch(page, 'onShareAppMessage', e).find((r) => r && typeof r === 'object');
-  return (answer as ShareAppMessage | undefined) ?? null;
+  if (answer) return answer as ShareAppMessage;
+  return fallback ? fallback({ route: page.route, options: { ...page.options } }) : null;
 }

@@ -9,7 +9,7 @@ import { parseUrl, stringifyQuery } from './url';
 import { TITLE_BAR_HEIGHT, kitTitleBarShown, tabBarShownFor, tabBarState } from './bars';
 import { registerWindowChrome } from './system';
 import { setNetworkTimeouts } from './network/request';
-import { feedback } from './feedback';
+import { resetFeedback } from './feedback';
 import type { KitConfig, RouteRecord } from './types';
 
 export interface StartOptions {
@@ -130,10 +130,7 @@ export function startKit(opts: StartOptions): RunningKit {
       tabBarState.hidden = false;
       tabBarState.badges = {};
       tabBarState.dots = {};
-      feedback.overlay = null;
-      feedback.modal = null;
-      feedback.modalQueue.splice(0);
-      feedback.sheet = null;
+      resetFeedback();
     },
   };
 }

@@ -79,6 +79,12 @@ describe('timeToChat', () => {
     vi.setSystemTime(now);
     expect(timeToChat(sec(time))).toBe(want);
   });
+
+  it('the last evening of the old year is yesterday on the first morning of the new one', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 1, 0, 30));
+    expect(timeToChat(sec(new Date(2024, 11, 31, 21, 5)))).toBe('昨天 21:05');
+  });
 });
 
 describe('toFormat', () => {

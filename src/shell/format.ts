@@ -1,6 +1,5 @@
 // Display texts for times, counts and byte sizes. They run inside templates on every render, so a value
 // they cannot read gives '' (or the zero text) and nothing ever throws.
-import dayjs from 'dayjs';
 
 /** A time as callers hand it over: server seconds, phone milliseconds, a digit text or a date value. */
 export type TimeInput = number | string | Date | null | undefined;
@@ -67,6 +66,10 @@ export function timeToDate(seconds: TimeInput): string {
   return timeFormat(seconds, 'yyyy-mm-dd');
 }
 
+// the start page carries this file, so calendar days are compared by hand rather than with a date library
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
 /**
  * The time of a chat bubble or conversation row, measured against the phone's clock: "hh:MM" today,
  * "昨天 hh:MM" yesterday, "mm-dd hh:MM" earlier this year, "yyyy-mm-dd hh:MM" before that. A time later than
@@ -75,11 +78,11 @@ export function timeToDate(seconds: TimeInput): string {
 export function timeToChat(seconds: TimeInput): string {
   const date = readTime(seconds);
   if (!date) return '';
-  const at = dayjs(date);
-  const now = dayjs();
-  if (at.isSame(now, 'day')) return fill(date, 'hh:MM');
-  if (at.isSame(now.subtract(1, 'day'), 'day')) return fill(date, '昨天 hh:MM');
-  if (at.isSame(now, 'year')) return fill(date, 'mm-dd hh:MM');
+  const now = new Date();
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (sameDay(date, now)) return fill(date, 'hh:MM');
+  if (sameDay(date, yesterday)) return fill(date, '昨天 hh:MM');
+  if (date.getFullYear() === now.getFullYear()) return fill(date, 'mm-dd hh:MM');
   return fill(date, 'yyyy-mm-dd hh:MM');
 }
 

@@ -1,8 +1,7 @@
-// Pages shared as a mini-program message carry the sharer's invite code. Every page of the app answers
-// the kit's page-share hook with its own route and query; the sharer's code goes first unless the query
+// Pages shared as a mini-program message carry the sharer's invite code. A page that does not answer the
+// kit's page-share hook itself is shared with its own route and query; the sharer's code goes first unless the query
 // already holds one (a page opened from someone else's share passes theirs on).
-import type { ComponentOptions } from 'vue';
-import { onShareAppMessage, useKitPage } from '@/kit';
+import type { DefaultShareMessage } from '@/kit';
 
 /**
  * "/<route>?<query>": each pair key=value, both percent-encoded, except the value of `scene` (a code's
@@ -19,19 +18,12 @@ export function sharePath(route: string, query: Record<string, string>, ownCode:
   return `/${route.replace(/^\/+/, '')}?${search}`;
 }
 
-/** The mixin every page gets: its share record is its own path (a page's own handler comes first). */
-export function shareMixin(ownCode: () => string): ComponentOptions {
-  return {
-    beforeCreate() {
-      const page = useKitPage();
-      // only the page's own component, not every widget on it
-      if (!page || page.component !== this.$.type) return;
-      onShareAppMessage(() => ({
-        title: '',
-        type: 0,
-        imageUrl: '',
-        path: sharePath(page.route, page.options, ownCode()),
-      }));
-    },
-  };
+/** The share record of every page that gives none of its own: its own path with the sharer's code. */
+export function pageShare(ownCode: () => string): DefaultShareMessage {
+  return (page) => ({
+    title: '',
+    type: 0,
+    imageUrl: '',
+    path: sharePath(page.route, page.options, ownCode()),
+  });
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { openWidget } from '../page-module/widget-app';
@@ -22,6 +22,9 @@ async function openAd(answer: unknown, storage: Record<string, unknown> = {}) {
 }
 
 describe('kovaAd', () => {
+  // the rich text loads with the first notice shown; its code is made ready before the tests count time
+  beforeAll(() => import('../rich-text/rich-text.vue'), 60_000);
+
   it('shows the notice over a hidden tab bar, the ring filling each second, and closes at the 21st tick', async () => {
     const a = await openAd(notice());
     const shownAt = Date.now();

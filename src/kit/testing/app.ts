@@ -19,6 +19,7 @@ import {
 import { triggerPullDownRefresh, tabBarState } from '../bars';
 import { pageScrolled } from '../scroll';
 import { feedback, feedbackLog, recordFeedback, type FeedbackEvent, type OverlayState } from '../feedback';
+import { feedbackViews } from '../ui/feedback-views';
 import type { KitConfig, RouteRecord } from '../types';
 import { FakeServer } from './fake-server';
 import { FakeSocketHub } from './fake-socket';
@@ -357,7 +358,7 @@ export async function openApp(url = '/', opts: OpenOptions = {}): Promise<TestAp
   resetSecureStore();
   await loadSecureStore();
   // the drawing of toasts and dialogs loads on first use; load it now, so the first one is on screen
-  await import('../ui/KitFeedback.vue');
+  await Promise.all(Object.values(feedbackViews).map((load) => load()));
   const parts = await appParts(opts);
   app.root = document.createElement('div');
   document.body.appendChild(app.root);

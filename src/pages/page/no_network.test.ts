@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { openApp } from '@/kit/testing/app';
 import type { NetworkType } from '@/kit/platform';
@@ -32,6 +32,9 @@ async function openPage(networkType?: () => Promise<NetworkType>) {
 }
 
 describe('the no-network page', () => {
+  // the app's and the page's code load once, before the first test counts its time
+  beforeAll(() => Promise.all([import('@/App.vue'), import('./no_network.vue')]), 60_000);
+
   it('draws its picture, its text and the round button', async () => {
     const { app } = await openPage();
     expect(app.stack).toEqual(['pages/page/no_network']);
