@@ -4,24 +4,15 @@
 // screenshots of what the journey saw (none are kept by default).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
-import { launchChrome, openPhone, type Phone } from './phone';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import type { Phone } from './phone';
+import { usePhone } from './use-phone';
 
-let browser: Browser;
+const currentPhone = usePhone();
 let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchChrome();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  phone = await openPhone(browser, inject('baseUrl'));
-  return async () => {
-    await phone.context.close();
-  };
+beforeEach(() => {
+  phone = currentPhone();
 });
 
 const SHOTS = process.env.HOME_SHOTS;
