@@ -10,7 +10,10 @@ beforeEach(() => {
   phone = currentPhone();
 });
 
-const address = () => addressOf(phone.page);
+const address = () => {
+  const u = new URL(phone.page.url());
+  return u.pathname + u.search;
+};
 const tabBar = () => phone.page.locator('.kit-tab-bar');
 const tabLabels = () => tabBar().locator('.kit-tab-label').allInnerTexts();
 const historyLength = () => phone.page.evaluate(() => history.length);
