@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Phone } from './phone';
-import { addressOf, usePhone } from './use-phone';
+import { usePhone } from './use-phone';
 
 const TABS = ['主页', '澜禾优选', '生活圈', '联盟商家', '我的'];
 

@@ -62,8 +62,9 @@ export const useLocationStore = defineStore('location', () => {
     if (!key) return;
     const next = empty();
     // the position service's code loads with the first ask, not with the start page
-    void import('@/kit/device/location').then(({ getLocation }) =>
-      getLocation({
+    void import('@/kit/device/location').then(({ getLocation }) => {
+      // its failure is answered by `fail`; the returned promise is not handed on
+      void getLocation({
         type: 'gcj02',
         success: (pos) => {
           next.lng = String(pos.longitude);
@@ -98,8 +99,8 @@ export const useLocationStore = defineStore('location', () => {
           });
         },
         fail: (e) => console.log('[location]', e.errMsg),
-      }),
-    );
+      });
+    });
   }
 
   return { ...toRefs(state), setInfo, get, setLocationInfo };
