@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { subPackageOf } from './src/page-packages.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { startChunk } from './scripts/start-chunk.ts';
+import { pageFiles } from './scripts/page-files.ts';
 
 // Build settings are read from LANHE_* environment variables at build time (see README).
 export default defineConfig({
@@ -14,6 +15,7 @@ export default defineConfig({
     // nothing in the app or in the Vant controls it draws is written with the Options API (Vant's Lazyload
     // plugin is: pictures load lazily with the browser's loading="lazy" instead)
     vue({ features: { optionsAPI: false, prodDevtools: false } }),
+    pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
