@@ -68,6 +68,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     globals: true,
+    // page tests open real pages; on a clean machine the first opening of one compiles it and its widgets
+    testTimeout: 20_000,
     setupFiles: ['src/kit/testing/setup.ts', 'src/testing/app-defaults.ts'],
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     // Vant's modules import their style sheets; let Vite transform them. Vue and what draws with it run
