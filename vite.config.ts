@@ -50,7 +50,13 @@ export default defineConfig({
         codeSplitting: {
           // every sub-package of the page table is one chunk, loaded when one of its pages opens
           groups: [
-            startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url))),
+            startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), 'start', 20),
+            startChunk(
+              fileURLToPath(new URL('./src/kit/ui/KitToast.vue', import.meta.url)),
+              'toast',
+              15,
+              false,
+            ),
             {
               debugName: 'sub-packages',
               // a sub-package's chunk holds its own pages only; the shell they use stays in the start page

@@ -1,12 +1,9 @@
 // What a user downloads, in bytes gzipped at level 9: the start page (index.html's entry with everything it
 // imports, and the start-up page's chunk), and on top of it what the first toast loads. The size budget
 // (scripts/size-budget.ts) fails a build over these; the start-up journey holds the wire to them.
-// Raised from 66 and 10 kB JS when the first dozen screens landed: the start chunk names every page's
-// chunk and style sheets for preloading, and Vant's shared code splits finer as more pages draw with it.
-// One loader per sub-package (not per page) is what brings the start page back under 66 kB.
 export const LIMITS = {
-  startPage: { js: 68 * 1024, css: 4 * 1024 },
-  firstToast: { js: 11 * 1024, css: 6 * 1024 },
+  startPage: { js: 66 * 1024, css: 4 * 1024 },
+  firstToast: { js: 10 * 1024, css: 6 * 1024 },
 } as const;
 
 /** the page the app opens first */
