@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { subPackageOf } from './src/page-packages.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { startChunk } from './scripts/start-chunk.ts';
+import { pageFiles } from './scripts/page-files.ts';
 
 // Build settings are read from LANHE_* environment variables at build time (see README).
 export default defineConfig({
@@ -14,6 +15,7 @@ export default defineConfig({
     // nothing in the app or in the Vant controls it draws is written with the Options API (Vant's Lazyload
     // plugin is: pictures load lazily with the browser's loading="lazy" instead)
     vue({ features: { optionsAPI: false, prodDevtools: false } }),
+    pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
@@ -55,7 +57,13 @@ export default defineConfig({
         codeSplitting: {
           // every sub-package of the page table is one chunk, loaded when one of its pages opens
           groups: [
-            startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url))),
+            startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), 'start', 20),
+            startChunk(
+              fileURLToPath(new URL('./src/kit/ui/KitToast.vue', import.meta.url)),
+              'toast',
+              15,
+              false,
+            ),
             {
               debugName: 'sub-packages',
               // a sub-package's chunk holds its own pages only; the shell they use stays in the start page
@@ -73,6 +81,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     globals: true,
+    // page tests open real pages; on a clean machine the first opening of one compiles it and its widgets
+    testTimeout: 20_000,
     setupFiles: ['src/kit/testing/setup.ts', 'src/testing/app-defaults.ts'],
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     // Vant's modules import their style sheets; let Vite transform them. Vue and what draws with it run

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Phone } from './phone';
-import { addressOf, usePhone } from './use-phone';
+import { usePhone } from './use-phone';
 
 const TABS = ['主页', '澜禾优选', '生活圈', '联盟商家', '我的'];
 
@@ -10,7 +10,10 @@ beforeEach(() => {
   phone = currentPhone();
 });
 
-const address = () => addressOf(phone.page);
+const address = () => {
+  const u = new URL(phone.page.url());
+  return u.pathname + u.search;
+};
 const tabBar = () => phone.page.locator('.kit-tab-bar');
 const tabLabels = () => tabBar().locator('.kit-tab-label').allInnerTexts();
 const historyLength = () => phone.page.evaluate(() => history.length);

@@ -1,10 +1,18 @@
 // The start page's code is everything the app entry reaches through static imports. Rolldown would cut
 // what the entry shares with lazily loaded pages into common chunks of their own (it keeps a dynamic
 // import from closing a loop back onto the entry), so the start page came in many small files that
-// compress worse than one. This group keeps that whole closure in one chunk.
+// compress worse than one. A group keeps that whole closure in one chunk; a second, of lower priority,
+// does the same for what the first toast adds on top of it (Vant's popup, icon and loading code, which
+// would otherwise split finer with every page that draws with Vant).
 import type { Rolldown } from 'vite';
 
-export function startChunk(entry: string, name = 'start'): Rolldown.CodeSplittingGroup {
+/** `withEntry` false leaves `entry` itself out (the toast's view stays the chunk its import names). */
+export function startChunk(
+  entry: string,
+  name = 'start',
+  priority = 10,
+  withEntry = true,
+): Rolldown.CodeSplittingGroup {
   let closure: Set<string> | null = null;
   const reach = (ctx: Rolldown.ChunkingContext): Set<string> => {
     const seen = new Set<string>([entry]);
@@ -20,7 +28,7 @@ export function startChunk(entry: string, name = 'start'): Rolldown.CodeSplittin
     return seen;
   };
   return {
-    name: (id, ctx) => ((closure ??= reach(ctx)).has(id) ? name : null),
-    priority: 10,
+    name: (id, ctx) => ((closure ??= reach(ctx)).has(id) && (withEntry || id !== entry) ? name : null),
+    priority,
   };
 }

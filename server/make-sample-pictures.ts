@@ -514,6 +514,8 @@ const SLIDES: Record<string, [string, string, string]> = {
   blue: ['#1e88e5', '#0d47a1', 'phone'],
   green: ['#43a047', '#1b5e20', 'rice'],
   amber: ['#ffb300', '#ff8f00', 'tea'],
+  purple: ['#8e24aa', '#4a148c', 'grapes'],
+  teal: ['#00897b', '#004d40', 'headphones'],
 };
 for (const [name, [from, to, motif]] of Object.entries(SLIDES)) {
   const [a, b] = [hex(from), hex(to)];

@@ -48,9 +48,10 @@ describe('the app entry', () => {
     expect(socket.readyState).toBe(3);
     const before = app.deviceCalls('setFullscreen').length;
     await app.foreground();
-    expect(app.deviceCalls('setFullscreen').slice(before)).toEqual([
-      { name: 'setFullscreen', opts: { fullscreen: false } },
-    ]);
+    // the app leaves full-screen, and so does the home tab as it shows again
+    const calls = app.deviceCalls('setFullscreen').slice(before);
+    expect(calls.length).toBeGreaterThanOrEqual(1);
+    expect(calls.every((c) => c.opts.fullscreen === false)).toBe(true);
     expect(app.deviceCalls('hideSystemNavigationBar').length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -50,6 +50,7 @@ declare module 'vue' {
     KovaShopPage: typeof import('./components/kova-shop-page/kova-shop-page.vue')['default']
     KovaSteps: typeof import('./components/kova-steps/kova-steps.vue')['default']
     KovaTimeslot: typeof import('./components/kova-timeslot/kova-timeslot.vue')['default']
+    KovaUpgrade: typeof import('./components/kova-upgrade/kova-upgrade.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']

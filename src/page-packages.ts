@@ -1,6 +1,8 @@
 // The sub-packages of the page table: each folder below is loaded apart from the main package.
 // Kept free of Vue and of the page glob so the bundler configuration can import it.
 
+// Each has its loader in src/page-packs/, and the page table's main-package glob leaves its folder out:
+// a new sub-package needs both.
 export const subPackageRoots = [
   'pages/article',
   'pages/notice',
@@ -25,6 +27,9 @@ export type SubPackageRoot = (typeof subPackageRoots)[number];
 export function subPackageOf(modulePath: string): SubPackageRoot | undefined {
   const id = modulePath.replace(/\\/g, '/').replace(/[?#].*$/, '');
   if (id.includes('/node_modules/')) return undefined;
+  // a sub-package's loader (src/page-packs/pages-user.ts) goes into the sub-package's chunk
+  const pack = /(?:^|\/)src\/page-packs\/([^/]+)\.ts$/.exec(id);
+  if (pack) return subPackageRoots.find((root) => root.replace(/\//g, '-') === pack[1]);
   const m = /(?:^|\/)src\/(pages\/.+)$/.exec(id);
   if (!m) return undefined;
   const rel = m[1];

@@ -215,6 +215,15 @@ describe('sub-packages', () => {
     }
   });
 
+  it('loads each sub-package through its one loader, and gives a loader to the routes whose page is written', () => {
+    const packs = Object.keys(import.meta.glob('./page-packs/*.ts'));
+    expect(packs.sort()).toEqual(
+      subPackageRoots.map((r) => `./page-packs/${r.replace(/\//g, '-')}.ts`).sort(),
+    );
+    const written = Object.keys(import.meta.glob('./pages/**/*.vue')).map((f) => f.slice(1, -4));
+    for (const r of pageTable) expect(Boolean(r.load), r.path).toBe(written.includes(r.path));
+  });
+
   it.each([
     ['/abs/src/pages/user/order/order.vue', 'pages/user'],
     ['/abs/src/pages/user/order/order.vue?vue&type=style&index=0&lang.scss', 'pages/user'],
@@ -229,6 +238,9 @@ describe('sub-packages', () => {
     ['/abs/src/pages/update/update.vue', undefined],
     ['/abs/src/pages/productX/list.vue', undefined],
     ['/abs/src/shell/request.ts', undefined],
+    ['/abs/src/page-packs/pages-apps-find.ts', 'pages/apps/find'],
+    ['/abs/src/page-packs/pages-user.ts', 'pages/user'],
+    ['/abs/src/page-packs/pages-unknown.ts', undefined],
     ['/abs/node_modules/vant/es/list/index.mjs', undefined],
     ['/abs/node_modules/some-lib/src/pages/user/x.js', undefined],
   ])('places %s in %s', (id, root) => {

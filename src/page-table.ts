@@ -1,12 +1,36 @@
 // Every screen of the app, in the order the kit lists them: route, window settings, flags and a lazy
 // import of the page file. Pages inside a sub-package's folder are bundled into that sub-package's chunk.
+import pageFiles from 'virtual:page-files';
 import type { PageModule, PageStyle, RouteMeta, RouteRecord, TitleNView } from './kit/types';
 import { subPackageOf, subPackageRoots, type SubPackageRoot } from './page-packages';
 
 export { subPackageOf, subPackageRoots, type SubPackageRoot };
 
-// "/pages/user/order/order" is ./pages/user/order/order.vue; absent until the page is written
-const pages = import.meta.glob<PageModule>('./pages/**/*.vue');
+// "/pages/user/order/order" is ./pages/user/order/order.vue; a route has no loader until its page is written
+const built = new Set(pageFiles);
+// a main-package page is a chunk of its own; a sub-package's pages load through the sub-package's one
+// loader (src/page-packs/), so the start page carries one loader for each sub-package, not each page
+const mainPages = import.meta.glob<PageModule>([
+  './pages/**/*.vue',
+  '!./pages/article/**',
+  '!./pages/notice/**',
+  '!./pages/product/**',
+  '!./pages/life/**',
+  '!./pages/preferredActive/**',
+  '!./pages/page/**',
+  '!./pages/user/**',
+  '!./pages/shop/**',
+  '!./pages/apps/find/**',
+  '!./pages/apps/groups/**',
+]);
+const packs = import.meta.glob<{ pages: Record<string, () => Promise<PageModule>> }>('./page-packs/*.ts');
+
+function loaderOf(path: string, root: SubPackageRoot | ''): (() => Promise<PageModule>) | undefined {
+  if (!built.has(path)) return undefined;
+  if (!root) return mainPages['.' + path + '.vue'];
+  const pack = packs[`./page-packs/${root.replace(/\//g, '-')}.ts`];
+  return () => pack().then((m) => m.pages['..' + path + '.vue']());
+}
 
 const WHITE = '#ffffff';
 const GREEN = '#01d47b';
@@ -91,7 +115,7 @@ function bar(s: PageStyle): TitleNView {
   return s.titleNView || {};
 }
 
-type Row = Omit<RouteRecord, 'subPackage'>;
+type Row = Omit<RouteRecord, 'subPackage' | 'load'>;
 
 /**
  * One route: its path, its title and its settings words, separated by blanks. A title of "—" sets none, so the
@@ -105,14 +129,14 @@ function r(path: string, title: string, settings: string): Row {
     if (!apply) throw new Error(`unknown page setting "${word}" of ${path}`);
     apply(style, meta);
   }
-  return { path, style, meta, load: pages['.' + path + '.vue'] };
+  return { path, style, meta };
 }
 
 /** The routes of one sub-package ("" for the main package); each must lie inside its root. */
 function group(root: SubPackageRoot | '', rows: Row[]): RouteRecord[] {
   return rows.map((row) => {
     if (root && !row.path.startsWith(`/${root}/`)) throw new Error(`${row.path} is not inside ${root}`);
-    return { ...row, subPackage: root };
+    return { ...row, subPackage: root, load: loaderOf(row.path, root) };
   });
 }
 

@@ -86,11 +86,10 @@ export {
 } from './network/download';
 export { getNetworkType, onNetworkStatusChange, offNetworkStatusChange } from './network/network-type';
 export { registerTempFile } from './network/files';
-// Picking and drawing media, scanning, sharing, sound and live pushing are not part of this surface: the
+// Picking and drawing media, location, scanning, sharing, sound and live pushing are not part of this surface: the
 // pages that use them import them from '@/kit/device', so the start page never carries them.
 export { previewImage } from './device/preview';
 export { setClipboardData, getClipboardData } from './device/clipboard';
-export { getLocation, openLocation, chooseLocation } from './device/location';
 export { requestPayment } from './device/payment';
 export { login, getUserInfo } from './device/login';
 export {
@@ -118,5 +117,3 @@ export {
   secureWritesDone,
 } from './secure-store';
 export { startKit, type StartOptions, type RunningKit } from './start';
-export { default as ScrollView } from './ui/ScrollView.vue';
-export type { ScrollEdgeEvent } from './scroll-views';

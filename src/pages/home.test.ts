@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
@@ -12,8 +13,24 @@ const adverts = (openAdverts: unknown, extra: Record<string, unknown> = {}) => (
 });
 const picture = { type: 'image', media: '/sample/advert.png' };
 
+// the home tab as a plain page, so the timers left are the start page's own
+const plainHome = async () => {
+  const [{ pageTable }, { appConfig }, { defineComponent, h }] = await Promise.all([
+    import('@/page-table'),
+    import('@/app-config'),
+    import('vue'),
+  ]);
+  const home = defineComponent({ render: () => h('div', '主页') });
+  return {
+    routes: pageTable.map((r) =>
+      r.path === '/pages/index' ? { ...r, load: async () => ({ default: home }) } : r,
+    ),
+    config: appConfig,
+  };
+};
+
 async function start(server: Record<string, unknown> = adverts(picture), network: NetworkType = 'wifi') {
-  const app = await openApp('/', { server, network });
+  const app = await openApp('/', { server, network, ...(await plainHome()) });
   await app.advance(100); // the splash screen closes 100 ms after the adverts
   return app;
 }

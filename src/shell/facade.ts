@@ -16,7 +16,8 @@ import {
   type PageHandle,
 } from '@/kit';
 import { buildSettings, type BuildSettings } from './build-settings';
-import { PACKAGE_REFUSED_TEXT, checkRoute, currentRoute, packageAddress } from './links';
+import { PACKAGE_REFUSED_TEXT, checkRoute, currentRoute } from './links';
+import { UPDATE_PAGE, isNewerRelease, openUpdatePage, updatePageRecord } from './release';
 import { request } from './request';
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal';
 import { conver, timeFormat, timeToChat, timeToDate, toFormat } from './format';
@@ -27,7 +28,7 @@ import { appstc, oss } from './pictures';
 export const signInScreen = '/pages/user/auth/phone';
 
 /** The page the update check pushes with its release record in the query `obj`. */
-export const updatePage = '/pages/update/update';
+export const updatePage = UPDATE_PAGE;
 
 export interface WindowMetrics {
   top: number;
@@ -156,29 +157,14 @@ function copy(text: unknown): void {
 function updateApp(showLatest = false): void {
   getAppProperty({
     success: (app) => {
-      const installed = Number(app.versionCode ?? buildSettings.versionCode);
+      const installed = app.versionCode ?? buildSettings.versionCode;
       request({
         url: '/kovashop/common/update',
         success: (r) => {
-          const d = r.data as {
-            versionCode?: unknown;
-            versionName?: string;
-            type?: string;
-            content?: string;
-            androidLink?: string;
-            enforce?: unknown;
-          } | null;
-          if (d && Number(d.versionCode) > installed && d.type === 'release') {
-            const url = packageAddress(d.androidLink);
-            if (!url) return msg(PACKAGE_REFUSED_TEXT);
-            const obj = {
-              describe: d.content ?? '',
-              edition_url: url,
-              edition_force: d.enforce,
-              package_type: 0,
-              edition_name: d.versionName ?? '',
-            };
-            void navigateTo({ url: `${updatePage}?obj=${encodeURIComponent(JSON.stringify(obj))}` });
+          if (isNewerRelease(r.data, installed)) {
+            const record = updatePageRecord(r.data);
+            if (!record) return msg(PACKAGE_REFUSED_TEXT);
+            openUpdatePage(record);
           } else if (showLatest) {
             void showModal({ title: '提示', content: '已是最新版本', showCancel: false });
           }

@@ -65,3 +65,16 @@ export function packageAddress(androidLink: unknown, base = buildSettings.cdnurl
     return null;
   }
 }
+
+/**
+ * The package path of a full package address (the update page's `edition_url`): what follows the asset
+ * base address, when that path passes `packageAddress`; null for an address anywhere else.
+ */
+export function packagePath(address: unknown, base = buildSettings.cdnurl): string | null {
+  if (typeof address !== 'string') return null;
+  const root = base.replace(/\/+$/, '');
+  const text = address.trim();
+  if (!text.startsWith(root + '/')) return null;
+  const path = text.slice(root.length);
+  return packageAddress(path, base) === root + path ? path : null;
+}

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { reactive, toRefs } from 'vue';
-import { getLocation, getStorageSync, setStorageSync, showToast } from '@/kit';
+import { getStorageSync, setStorageSync, showToast } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { request } from '@/shell/request';
 import { isRecord } from '@/shell/session';
@@ -53,45 +53,53 @@ export const useLocationStore = defineStore('location', () => {
     setInfo(readable);
   }
 
-  /** Asks the phone for the position, then the map provider for its address. */
+  /**
+   * Asks the phone for the position, then the map provider for its address. Without a map key the
+   * provider can only refuse, so nothing is asked and the stored record stays.
+   */
   function setLocationInfo(): void {
-    const next = empty();
     const key = buildSettings.amapkey;
-    getLocation({
-      type: 'gcj02',
-      success: (pos) => {
-        next.lng = String(pos.longitude);
-        next.lat = String(pos.latitude);
-        request({
-          url: buildSettings.regeourl,
-          data: { location: `${next.lng},${next.lat}`, key },
-          success: (r) => {
-            const res = (r.res ?? {}) as {
-              infocode?: string;
-              info?: string;
-              regeocode?: Record<string, never>;
-            };
-            if (res.infocode !== '10000') {
-              showToast({ title: '获取位置失败：错误' + (res.info ?? ''), icon: 'none' });
-              return;
-            }
-            const geo = (r.data?.regeocode ?? {}) as {
-              formatted_address?: unknown;
-              addressComponent?: Record<string, unknown>;
-            };
-            const part = geo.addressComponent ?? {};
-            // the provider sends [] for a part it has no name for
-            const text = (v: unknown) => (typeof v === 'string' ? v : '');
-            next.address = text(geo.formatted_address);
-            next.province = text(part.province);
-            next.city = text(part.city);
-            next.area = text(part.district);
-            next.street = text(part.township);
-            setInfo(next);
-          },
-        });
-      },
-      fail: (e) => console.log('[location]', e.errMsg),
+    if (!key) return;
+    const next = empty();
+    // the position service's code loads with the first ask, not with the start page
+    void import('@/kit/device/location').then(({ getLocation }) => {
+      // its failure is answered by `fail`; the returned promise is not handed on
+      void getLocation({
+        type: 'gcj02',
+        success: (pos) => {
+          next.lng = String(pos.longitude);
+          next.lat = String(pos.latitude);
+          request({
+            url: buildSettings.regeourl,
+            data: { location: `${next.lng},${next.lat}`, key },
+            success: (r) => {
+              const res = (r.res ?? {}) as {
+                infocode?: string;
+                info?: string;
+                regeocode?: Record<string, never>;
+              };
+              if (res.infocode !== '10000') {
+                showToast({ title: '获取位置失败：错误' + (res.info ?? ''), icon: 'none' });
+                return;
+              }
+              const geo = (r.data?.regeocode ?? {}) as {
+                formatted_address?: unknown;
+                addressComponent?: Record<string, unknown>;
+              };
+              const part = geo.addressComponent ?? {};
+              // the provider sends [] for a part it has no name for
+              const text = (v: unknown) => (typeof v === 'string' ? v : '');
+              next.address = text(geo.formatted_address);
+              next.province = text(part.province);
+              next.city = text(part.city);
+              next.area = text(part.district);
+              next.street = text(part.township);
+              setInfo(next);
+            },
+          });
+        },
+        fail: (e) => console.log('[location]', e.errMsg),
+      });
     });
   }
 

@@ -3,22 +3,10 @@ import { reactive, ref } from 'vue';
 import { downloadFile, installApp } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { kovashop } from '@/shell/facade';
-import { PACKAGE_REFUSED_TEXT, packageAddress } from '@/shell/links';
+import { PACKAGE_REFUSED_TEXT, packageAddress, packagePath } from '@/shell/links';
+import { isNewerRelease, type ReleaseInfo, type UpdatePageRecord } from '@/shell/release';
 
-export { packageAddress };
-
-/** The data of `/kovashop/common/update`: the latest release. */
-export interface ReleaseInfo {
-  versionCode: number | string;
-  versionName: string;
-  /** only "release" is offered */
-  type: string;
-  /** rich text of the release notes */
-  content: string;
-  /** path of the installation package under the asset base address */
-  androidLink: string;
-  enforce: unknown;
-}
+export { packageAddress, type ReleaseInfo };
 
 /** Title of the dialog when the release brings none. */
 export const DEFAULT_TITLE = '发现新版本';
@@ -38,15 +26,26 @@ export const useUpdateStore = defineStore('update', () => {
   const download = reactive(idle());
   let androidLink = '';
 
-  /** Opens the dialog for a release newer than this build; false when there is nothing to offer. */
-  function offer(release: Partial<ReleaseInfo> & { title?: string }): boolean {
-    if (download.start || download.install) return false;
-    if (release?.type !== 'release' || !(Number(release.versionCode) > buildSettings.versionCode))
-      return false;
-    data.title = release.title || DEFAULT_TITLE;
-    data.versionName = String(release.versionName ?? '');
-    data.content = String(release.content ?? '');
-    androidLink = String(release.androidLink ?? '');
+  /**
+   * Opens the dialog for a release newer than this build, or for the update page's record of one (which
+   * the release check has compared already); false when there is nothing to offer: an older release, or
+   * a package address that is not below the asset base. A running download keeps its dialog.
+   */
+  function offer(release: (Partial<ReleaseInfo> & { title?: string }) | Partial<UpdatePageRecord>): boolean {
+    if (download.start || download.install || !release || typeof release !== 'object') return false;
+    let notes: { title?: string; versionName?: unknown; content?: unknown; androidLink?: unknown };
+    if ('edition_url' in release) {
+      const path = packagePath(release.edition_url);
+      if (!path) return false;
+      notes = { versionName: release.edition_name, content: release.describe, androidLink: path };
+    } else {
+      if (!isNewerRelease(release, buildSettings.versionCode)) return false;
+      notes = release;
+    }
+    data.title = notes.title || DEFAULT_TITLE;
+    data.versionName = String(notes.versionName ?? '');
+    data.content = String(notes.content ?? '');
+    androidLink = String(notes.androidLink ?? '');
     Object.assign(download, idle());
     update.value = true;
     return true;

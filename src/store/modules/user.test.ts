@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { KitFailure } from '@/kit';
+import { buildSettings } from '@/shell/build-settings';
 import { useUserStore } from './user';
 import { useStatisticsStore } from './statistics';
 import { useLocationStore } from './location';
@@ -69,6 +70,15 @@ describe('the user store', () => {
 });
 
 describe('the location store', () => {
+  // the position service loads with the first ask; have it loaded, as a second ask would
+  beforeAll(() => import('@/kit/device/location'));
+  // the demo build has no map key; these cases have one
+  beforeEach(() => {
+    const key = buildSettings.amapkey;
+    buildSettings.amapkey = 'test-key';
+    return () => void (buildSettings.amapkey = key);
+  });
+
   const regeo = (infocode: string, info = 'OK') => ({
     status: '1',
     infocode,
@@ -85,7 +95,7 @@ describe('the location store', () => {
     useLocationStore().setLocationInfo();
     await app.settle();
     expect(app.deviceCalls('getLocation')[0].opts).toMatchObject({ type: 'gcj02' });
-    expect(app.server.last()?.query).toMatchObject({ location: '120.1,30.2' });
+    expect(app.server.last()?.query).toMatchObject({ location: '120.1,30.2', key: 'test-key' });
     expect(useLocationStore().$state).toMatchObject({
       lng: '120.1',
       lat: '30.2',
@@ -117,6 +127,18 @@ describe('the location store', () => {
     await app.settle();
     expect(app.toasts).toEqual([]);
     expect(app.server.requests.filter((r) => r.path.includes('regeo'))).toHaveLength(0);
+  });
+
+  it('without a map key nothing is asked and the stored record stays', async () => {
+    buildSettings.amapkey = '';
+    const app = await open({ storage: { 'kovashop:location': { area: '西湖区' } } });
+    app.device('getLocation', () => ({ longitude: 120.1, latitude: 30.2 }));
+    useLocationStore().setLocationInfo();
+    await app.settle();
+    expect(app.deviceCalls('getLocation')).toEqual([]);
+    expect(app.server.requests.filter((r) => r.path.includes('regeo'))).toHaveLength(0);
+    expect(app.toasts).toEqual([]);
+    expect(useLocationStore().area).toBe('西湖区');
   });
 
   it('get with nothing stored saves the empty record', async () => {

@@ -1,0 +1,4 @@
+// The kit's drawn controls that pages place themselves. They are apart from the kit's index so that only
+// the pages that place them carry their code and style.
+export { default as ScrollView } from './ui/ScrollView.vue';
+export type { ScrollEdgeEvent } from './scroll-views';
