@@ -45,8 +45,8 @@ export default defineConfig({
     target: 'es2020',
     manifest: true,
     // A lazy import preloads only the style sheets it needs (so nothing draws unstyled); its scripts come
-    // with its own chunk. Listing every script of every page would put each page's whole list of chunks
-    // into the start page, which then grew with every page built.
+    // with its own chunk. Listing the scripts too would put each loader's whole list of script chunks
+    // (a sub-package's lists every control its pages draw) into the start page.
     modulePreload: {
       resolveDependencies: (_file, deps, { hostType }) =>
         hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
