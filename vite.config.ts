@@ -44,12 +44,15 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
-    // A lazy import preloads only the style sheets it needs (so nothing draws unstyled); its scripts come
-    // with its own chunk. Listing the scripts too would put each loader's whole list of script chunks
-    // (a sub-package's lists every control its pages draw) into the start page.
+    // A page's lazy import preloads only the style sheets it needs (so nothing draws unstyled); its
+    // scripts come with its own chunk, one round trip later. Listing them too would put every script chunk
+    // of every sub-package (each control its pages draw) into the start page. The toast and the start-up
+    // page keep their whole lists: they are short, and neither may wait for a second round trip.
     modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || /\/(KitToast|home)-[\w-]+\.js$/.test(file)
+          ? deps
+          : deps.filter((d) => d.endsWith('.css')),
     },
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
