@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import applications from './applications';
 import catalogue from './catalogue';
 import common from './common';
 import coupon from './coupon';
@@ -26,4 +27,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(catalogue, { prefix: '/kovashop' });
   await app.register(posterCodes, { prefix: '/kovashop/common' });
   await app.register(home, { prefix: '/kovashop' });
+  await app.register(applications, { prefix: '/kovashop' });
 };
