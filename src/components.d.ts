@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     KovaAd: typeof import('./components/kova-ad/kova-ad.vue')['default']
     KovaCaptcha: typeof import('./components/kova-captcha/kova-captcha.vue')['default']
+    KovaCropper: typeof import('./components/kova-cropper/kova-cropper.vue')['default']
     KovaCycletime: typeof import('./components/kova-cycletime/kova-cycletime.vue')['default']
     KovaCycletimePickerView: typeof import('./components/kova-cycletime-picker-view/kova-cycletime-picker-view.vue')['default']
     KovaDirect: typeof import('./components/kova-direct/kova-direct.vue')['default']
@@ -53,6 +54,7 @@ declare module 'vue' {
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']
+    VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanCircle: typeof import('vant/es')['Circle']
@@ -68,5 +70,6 @@ declare module 'vue' {
     VanSearch: typeof import('vant/es')['Search']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
   }
 }
