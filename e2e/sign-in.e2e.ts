@@ -101,6 +101,8 @@ describe('sign-in', () => {
     await top().locator('input[placeholder="请输入登录密码"]').fill('123456');
     await top().getByText('登 录', { exact: true }).tap();
     await expect.poll(address).toBe('/pages/user');
+    // the next address reloads the app: the session must be in the vault by then
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kit:secure') !== null)).toBe(true);
 
     for (const [route, text, name] of [
       ['/pages/user/auth/retrieve', '忘记密码', 'retrieve'],

@@ -10,6 +10,7 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { repoDir } from './stand-in';
 import { LIMITS, START_PAGE, TOAST_VIEW } from './size-limits';
+import { checkLazyLibraries } from './lazy-libraries';
 
 interface ManifestChunk {
   file: string;
@@ -166,7 +167,24 @@ const allJs = listJs(dist).map(measure);
 console.log(
   `all JS in dist ${kb(sum(allJs, 'gzip')).padStart(9)} gzip (${allJs.length} files, ${kb(sum(allJs, 'raw'))} raw)`,
 );
+
+console.log('\nlibraries loaded on first use, outside the start page\n');
+const lazyVerdicts = checkLazyLibraries(manifest, start.js);
+for (const v of lazyVerdicts) {
+  const files = v.chunks.map((k) => manifest[k].file);
+  const size = files.length ? kb(sum(files.map(measure), 'gzip')) : '—';
+  console.log(
+    `  ${v.library.padEnd(12)} ${size.padStart(9)} gzip  ${v.faults.length ? 'NOT LAZY' : 'ok'}  ${files.join(', ')}`,
+  );
+  for (const fault of v.faults) console.log(`    ${fault}`);
+}
+const notLazy = lazyVerdicts.some((v) => v.faults.length);
+
 if (over) {
   console.error('\nOver the size budget: see the figures marked OVER above.');
+  process.exit(1);
+}
+if (notLazy) {
+  console.error('\nA library that must load on first use does not: see NOT LAZY above.');
   process.exit(1);
 }

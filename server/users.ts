@@ -13,6 +13,10 @@ interface StoredAccount extends UserRecord {
   /** the payment password, hashed the same way; "" while none is set */
   pay_password_hash: string;
   statistics: Counters;
+  /** the account's shop application (the wizard's record with its review state `verify`), if any */
+  shop_apply?: Record<string, unknown> | null;
+  /** the account's staff application (with its review state `status`), if any */
+  business_apply?: Record<string, unknown> | null;
 }
 
 /** The sample accounts, copied so a demo's changes stay in memory. */
@@ -38,7 +42,14 @@ export function passwordMatches(plain: string, stored: string): boolean {
 
 /** What the app gets of an account: never a hash; `pay_password` only says whether one is set. */
 function visible(account: StoredAccount): UserRecord {
-  const { password_hash: _p, pay_password_hash: pay, statistics: _s, ...record } = account;
+  const {
+    password_hash: _p,
+    pay_password_hash: pay,
+    statistics: _s,
+    shop_apply: _sa,
+    business_apply: _ba,
+    ...record
+  } = account;
   return { ...record, pay_password: pay ? '1' : '' };
 }
 
@@ -51,13 +62,40 @@ export function userRecord(session: SessionUser): UserRecord | undefined {
 export function updateAccount(id: number, patch: Record<string, unknown>): void {
   const account = accounts.get(id);
   if (!account) return;
-  const { password_hash: _p, pay_password_hash: _pp, statistics: _s, id: _id, ...fields } = patch;
+  const {
+    password_hash: _p,
+    pay_password_hash: _pp,
+    statistics: _s,
+    shop_apply: _sa,
+    business_apply: _ba,
+    id: _id,
+    ...fields
+  } = patch;
   Object.assign(account, fields);
 }
 
 export function accountByMobile(mobile: string): UserRecord | undefined {
   for (const account of accounts.values()) if (account.mobile === mobile) return visible(account);
   return undefined;
+}
+
+/** The account whose own invite code this is. */
+export function accountByInviteCode(code: string): UserRecord | undefined {
+  if (!code) return undefined;
+  for (const account of accounts.values()) if (account.invite_code === code) return visible(account);
+  return undefined;
+}
+
+/** The account's shop and staff applications as the server holds them; null where there is none. */
+export function applicationsOf(id: number): {
+  shop: Record<string, unknown> | null;
+  business: Record<string, unknown> | null;
+} {
+  const account = accounts.get(id);
+  return {
+    shop: structuredClone(account?.shop_apply ?? null),
+    business: structuredClone(account?.business_apply ?? null),
+  };
 }
 
 export function statisticsOf(id: number): Counters {

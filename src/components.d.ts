@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     KovaAd: typeof import('./components/kova-ad/kova-ad.vue')['default']
     KovaCaptcha: typeof import('./components/kova-captcha/kova-captcha.vue')['default']
+    KovaCropper: typeof import('./components/kova-cropper/kova-cropper.vue')['default']
     KovaCycletime: typeof import('./components/kova-cycletime/kova-cycletime.vue')['default']
     KovaCycletimePickerView: typeof import('./components/kova-cycletime-picker-view/kova-cycletime-picker-view.vue')['default']
     KovaDirect: typeof import('./components/kova-direct/kova-direct.vue')['default']
@@ -60,6 +61,8 @@ declare module 'vue' {
     VanCircle: typeof import('vant/es')['Circle']
     VanCountDown: typeof import('vant/es')['CountDown']
     VanField: typeof import('vant/es')['Field']
+    VanGrid: typeof import('vant/es')['Grid']
+    VanGridItem: typeof import('vant/es')['GridItem']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
     VanOverlay: typeof import('vant/es')['Overlay']
@@ -71,6 +74,7 @@ declare module 'vue' {
     VanSticky: typeof import('vant/es')['Sticky']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
     VanTag: typeof import('vant/es')['Tag']
   }
 }

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import applications from './applications';
 import article from './article';
 import catalogue from './catalogue';
 import common from './common';
@@ -34,4 +35,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(product, { prefix: '/kovashop' });
   await app.register(posterCodes, { prefix: '/kovashop/common' });
   await app.register(home, { prefix: '/kovashop' });
+  await app.register(applications, { prefix: '/kovashop' });
 };

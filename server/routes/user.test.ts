@@ -145,3 +145,109 @@ describe('the payment password', () => {
     );
   });
 });
+
+describe('registration by password', () => {
+  const form = (mobile: string, extra: Record<string, unknown> = {}) => ({
+    mobile,
+    code: '123456',
+    invite: '',
+    password: 'abc123',
+    passwordS: 'abc123',
+    ...extra,
+  });
+  const reg = (body: Record<string, unknown>) => post('/kovashop/user/reg', body);
+
+  it('a code asked without a word, then the account: signed in, its password stored, the inviter bound', async () => {
+    expect(await post('/kovashop/sms/send', { mobile: '13900000021' })).toMatchObject({ code: 1 });
+    expect(log.at(-1)).toMatch(/^\[sms\] 13900000021 - \d{6}$/);
+    const reply = await reg(
+      form('13900000021', { code: lastCode(), invite: 'LH1000', source: 1, package: '' }),
+    );
+    expect(reply).toMatchObject({ code: 1, msg: '注册成功' });
+    expect(reply.data.userinfo).toMatchObject({
+      mobile: '13900000021',
+      isLogin: true,
+      parent_invite_code: 'LH1000',
+    });
+    expect(reply.data.statistics).toBeDefined();
+    expect(JSON.stringify(reply)).not.toMatch(/hash|scrypt|abc123/);
+    expect((await login('13900000021', 'abc123')).code).toBe(1);
+  });
+
+  it.each([
+    ['a bad number', form('1390000'), '手机号不正确'],
+    ['a number already registered', form('13800000000'), '该手机号已注册'],
+    [
+      'a short password',
+      form('13900000022', { password: '12345', passwordS: '12345' }),
+      '密码应为6-16个字符',
+    ],
+    [
+      'a password of 17',
+      form('13900000022', { password: 'a'.repeat(17), passwordS: 'a'.repeat(17) }),
+      '密码应为6-16个字符',
+    ],
+    ['passwords that differ', form('13900000022', { passwordS: 'abc124' }), '两次密码输入不一致'],
+    ['an unknown invite code', form('13900000022', { invite: 'NOSUCH' }), '推荐码不存在'],
+    ['a wrong code', form('13900000022', { code: '000001' }), '验证码不正确'],
+  ])('%s is refused', async (_n, body, msg) => {
+    expect(await reg(body)).toMatchObject({ code: 0, msg });
+    // no account was made: the number still takes a registration code
+    expect(await post('/kovashop/sms/send', { mobile: '13900000022' })).toMatchObject({ code: 1 });
+  });
+
+  it('a form refused for another reason leaves its code for the next try', async () => {
+    await post('/kovashop/sms/send', { mobile: '13900000023' });
+    const code = lastCode();
+    expect((await reg(form('13900000023', { code, passwordS: 'x' }))).code).toBe(0);
+    expect((await reg(form('13900000023', { code }))).code).toBe(1);
+  });
+});
+
+describe('the Me tab’s refresh and the profile', () => {
+  const session = async (mobile = '13800000001') =>
+    (await login(mobile, '123456')).data.userinfo.token as string;
+
+  it('the refresh answers the signed-in record with its token and the counters; signed out it is refused', async () => {
+    const token = await session('13800000000');
+    const reply = await post('/kovashop/user/refresh', {}, token);
+    expect(reply.data.userinfo).toMatchObject({ id: 1000, is_partner: 1, isLogin: true, token });
+    expect(reply.data.statistics.order).toMatchObject({ pay: 1, delive: 2 });
+    expect(JSON.stringify(reply)).not.toMatch(/hash|shop_apply|business_apply/);
+    expect(await post('/kovashop/user/refresh', {})).toMatchObject({ code: 0, msg: '请先登录' });
+  });
+
+  it('saves only what is sent and answers it; the next refresh shows it', async () => {
+    const token = await session();
+    expect(await post('/kovashop/user/profile', { nickname: '禾苗', gender: 1 }, token)).toMatchObject({
+      code: 0,
+      msg: '昵称，至少3-32字符',
+    });
+    expect(await post('/kovashop/user/profile', { nickname: '小禾苗', gender: '1' }, token)).toMatchObject({
+      code: 1,
+      data: { nickname: '小禾苗', gender: 1 },
+    });
+    expect(await post('/kovashop/user/profile', { avatar: '/uploads/abc.png' }, token)).toMatchObject({
+      code: 1,
+      data: { avatar: '/uploads/abc.png' },
+    });
+    const { userinfo } = (await post('/kovashop/user/refresh', {}, token)).data;
+    expect(userinfo).toMatchObject({ nickname: '小禾苗', gender: 1, avatar: '/uploads/abc.png' });
+  });
+
+  it.each([
+    [{ gender: 2 }, '性别不正确'],
+    [{ avatar: 'https://evil.example/a.png' }, '头像地址不正确'],
+    [{ avatar: '/uploads/../users.json' }, '头像地址不正确'],
+    [{}, '没有要修改的资料'],
+  ])('%j is refused', async (body, msg) => {
+    expect(await post('/kovashop/user/profile', body, await session())).toMatchObject({ code: 0, msg });
+  });
+
+  it('a profile change needs a session', async () => {
+    expect(await post('/kovashop/user/profile', { nickname: '无名氏' })).toMatchObject({
+      code: 0,
+      msg: '请先登录',
+    });
+  });
+});

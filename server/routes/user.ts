@@ -4,12 +4,14 @@ import { input } from '../input';
 import { startSession, tokenOf, userFromRequest } from '../auth';
 import { takeCode } from '../sms';
 import {
+  accountByInviteCode,
   accountByMobile,
   checkLogin,
   createAccount,
   setPassword,
   setPayPassword,
   statisticsOf,
+  updateAccount,
   userRecord,
   type UserRecord,
 } from '../users';
@@ -20,10 +22,13 @@ const secret = (v: unknown) => (typeof v === 'string' ? v : '');
 const length = (s: string) => Array.from(s).length;
 
 /** The reply of every sign-in: the account with a new session's token, and its counters. */
-function signInReply(user: UserRecord) {
+function signInReply(user: UserRecord, msg = '登录成功') {
   const token = startSession({ id: user.id });
-  return ok({ userinfo: { ...user, token, isLogin: true }, statistics: statisticsOf(user.id) }, '登录成功');
+  return ok({ userinfo: { ...user, token, isLogin: true }, statistics: statisticsOf(user.id) }, msg);
 }
+
+/** A picture the stand-in stores or ships: "/uploads/<name>" or "/sample/<name>". */
+const STORED_PICTURE = /^\/(?:uploads|sample)\/[A-Za-z0-9_-]+(?:\.[A-Za-z0-9]+)?$/;
 
 /** `/kovashop/user/*` */
 const user: FastifyPluginAsync = async (app) => {
@@ -32,6 +37,17 @@ const user: FastifyPluginAsync = async (app) => {
     const record = session && userRecord(session);
     if (!record) return fail('请先登录');
     return ok({ userinfo: { ...record, token: tokenOf(req), isLogin: true } });
+  });
+
+  // the Me tab's refresh: the record and the counters
+  app.post('/refresh', async (req) => {
+    const session = userFromRequest(req);
+    const record = session && userRecord(session);
+    if (!record) return fail('请先登录');
+    return ok({
+      userinfo: { ...record, token: tokenOf(req), isLogin: true },
+      statistics: statisticsOf(record.id),
+    });
   });
 
   app.post('/login', async (req) => {
@@ -56,6 +72,51 @@ const user: FastifyPluginAsync = async (app) => {
     if (accountByMobile(mobile)) return fail('该手机号已注册');
     if (!takeCode(mobile, ['register', ''], p.captcha)) return fail('验证码不正确');
     return signInReply(createAccount(mobile, text(p.invite)));
+  });
+
+  // the registration forms: number, code, a password typed twice and an optional inviter's code
+  app.post('/reg', async (req) => {
+    const p = input(req);
+    const mobile = text(p.mobile);
+    const password = secret(p.password);
+    const invite = text(p.invite);
+    if (!/^1\d{10}$/.test(mobile)) return fail('手机号不正确');
+    if (accountByMobile(mobile)) return fail('该手机号已注册');
+    if (length(password) < 6 || length(password) > 16) return fail('密码应为6-16个字符');
+    if (password !== secret(p.passwordS)) return fail('两次密码输入不一致');
+    if (invite && !accountByInviteCode(invite)) return fail('推荐码不存在');
+    // the code is checked last, so that a form refused for another reason keeps it
+    if (!takeCode(mobile, ['', 'register'], p.code)) return fail('验证码不正确');
+    const created = createAccount(mobile, invite);
+    setPassword(created.id, password);
+    return signInReply(created, '注册成功');
+  });
+
+  // the profile page (nickname and gender) and the avatar page (avatar): only what is sent changes
+  app.post('/profile', async (req) => {
+    const session = userFromRequest(req);
+    const record = session && userRecord(session);
+    if (!record) return fail('请先登录');
+    const p = input(req);
+    const saved: Record<string, unknown> = {};
+    if (p.nickname !== undefined) {
+      const nickname = text(p.nickname);
+      if (length(nickname) < 3 || length(nickname) > 32) return fail('昵称，至少3-32字符');
+      saved.nickname = nickname;
+    }
+    if (p.gender !== undefined) {
+      const gender = text(p.gender);
+      if (gender !== '0' && gender !== '1') return fail('性别不正确');
+      saved.gender = Number(gender);
+    }
+    if (p.avatar !== undefined) {
+      const avatar = text(p.avatar);
+      if (!STORED_PICTURE.test(avatar)) return fail('头像地址不正确');
+      saved.avatar = avatar;
+    }
+    if (!Object.keys(saved).length) return fail('没有要修改的资料');
+    updateAccount(record.id, saved);
+    return ok(saved, '修改成功');
   });
 
   // the forgotten password: the code proves the number

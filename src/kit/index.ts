@@ -78,14 +78,7 @@ export {
   type UploadTask,
   type UploadProgress,
 } from './network/upload';
-export {
-  downloadFile,
-  type DownloadOptions,
-  type DownloadSuccess,
-  type DownloadTask,
-} from './network/download';
 export { getNetworkType, onNetworkStatusChange, offNetworkStatusChange } from './network/network-type';
-export { registerTempFile } from './network/files';
 // Picking and drawing media, location, scanning, sharing, sound and live pushing are not part of this surface: the
 // pages that use them import them from '@/kit/device', so the start page never carries them.
 export { previewImage } from './device/preview';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KitFailure, registerTempFile } from '@/kit';
+import { KitFailure } from '@/kit';
+import { registerTempFile } from '@/kit/transfer';
 import { tempFileName } from '@/kit/network/files';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer, type MultipartBody, type RecordedRequest } from '@/kit/testing/fake-server';

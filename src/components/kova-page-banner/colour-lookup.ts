@@ -1,7 +1,7 @@
 // Finds a banner picture's colour: from the cache, else by downloading the picture, drawing it 5 × 5 on
 // the hidden canvas "myCanvas" and reading its pixels back. Lookups of every banner run one after
 // another: they share the one canvas, whose drawing and read-back must stay together.
-import { downloadFile } from '@/kit';
+import { downloadFile } from '@/kit/transfer';
 import { canvasGetImageData, createCanvasContext } from '@/kit/device';
 import { oss } from '@/shell/pictures';
 import {

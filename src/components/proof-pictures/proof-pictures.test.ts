@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { registerTempFile } from '@/kit';
+import { registerTempFile } from '@/kit/transfer';
 import { tempFileName } from '@/kit/network/files';
 import { FakeServer, type MultipartBody, type RecordedRequest } from '@/kit/testing/fake-server';
 import { buildSettings } from '@/shell/build-settings';

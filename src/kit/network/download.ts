@@ -1,7 +1,8 @@
 // Downloads into a registered temp file. Any HTTP status is a reply; the caller checks `statusCode`.
 import { platform } from '../platform';
 import type { Callbacks } from '../types';
-import { headerValue, nameFromPath, registerTempFile } from './files';
+import { headerValue } from './headers';
+import { nameFromPath, registerTempFile } from './files';
 import { networkTimeout, transfer } from './request';
 import { percent } from './files';
 

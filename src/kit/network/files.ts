@@ -3,6 +3,7 @@
 // <audio> can show it directly; elsewhere it is a "blob:kit/<n>" id that only the kit understands.
 import { KitFailure } from '../callbacks';
 import { platform } from '../platform';
+import { headerValue } from './headers';
 
 interface TempFile {
   blob: Blob;
@@ -92,12 +93,6 @@ export function nameFromPath(path: string): string {
   } catch {
     return last || 'file';
   }
-}
-
-export function headerValue(headers: Record<string, string>, name: string): string | undefined {
-  const want = name.toLowerCase();
-  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === want) return v;
-  return undefined;
 }
 
 function extensionOf(type: string): string {

@@ -3,7 +3,7 @@
 import { KitFailure, settle } from '../callbacks';
 import { HttpFailure, platform, type HttpHandle, type HttpReply, type HttpRequest } from '../platform';
 import type { Callbacks, NetworkTimeout } from '../types';
-import { headerValue } from './files';
+import { headerValue } from './headers';
 
 const timeouts: NetworkTimeout = {
   request: 60000,

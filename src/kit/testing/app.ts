@@ -359,6 +359,8 @@ export async function openApp(url = '/', opts: OpenOptions = {}): Promise<TestAp
   await loadSecureStore();
   // the drawing of toasts and dialogs loads on first use; load it now, so the first one is on screen
   await Promise.all(Object.values(feedbackViews).map((load) => load()));
+  // so do the kit's parts that the app loads with their first use (downloads, the position service)
+  await Promise.all([import('../transfer'), import('../device/location')]);
   const parts = await appParts(opts);
   app.root = document.createElement('div');
   document.body.appendChild(app.root);

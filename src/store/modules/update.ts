@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { reactive, ref } from 'vue';
-import { downloadFile, installApp } from '@/kit';
+import { installApp } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { kovashop } from '@/shell/facade';
 import { PACKAGE_REFUSED_TEXT, packageAddress, packagePath } from '@/shell/links';
@@ -78,6 +78,11 @@ export const useUpdateStore = defineStore('update', () => {
     const url = packageAddress(androidLink);
     if (!url) return kovashop.msg(PACKAGE_REFUSED_TEXT);
     Object.assign(download, idle(), { start: true });
+    // the download code loads with the first package asked for, not with the start page
+    void import('@/kit/transfer').then(({ downloadFile }) => fetchPackage(downloadFile, url));
+  }
+
+  function fetchPackage(downloadFile: typeof import('@/kit/transfer').downloadFile, url: string): void {
     const task = downloadFile({
       url,
       success: (res) => {

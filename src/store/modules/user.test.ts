@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { KitFailure } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
@@ -70,8 +70,6 @@ describe('the user store', () => {
 });
 
 describe('the location store', () => {
-  // the position service loads with the first ask; have it loaded, as a second ask would
-  beforeAll(() => import('@/kit/device/location'));
   // the demo build has no map key; these cases have one
   beforeEach(() => {
     const key = buildSettings.amapkey;

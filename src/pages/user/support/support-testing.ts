@@ -1,6 +1,6 @@
 // What the page tests of the report and feedback forms share: a signed-in device whose picker gives as
 // many pictures as asked for, and a stand-in of the upload protocol that stores each under its name.
-import { registerTempFile } from '@/kit';
+import { registerTempFile } from '@/kit/transfer';
 import type { MultipartBody, RecordedRequest } from '@/kit/testing/fake-server';
 import { DEMO, signedIn } from '../auth/sign-in-testing';
 
