@@ -64,7 +64,7 @@ export interface Goods {
   description?: string;
   content?: string;
   category_attribute?: Record<string, string>;
-  /** specification rows in display order; none: the goods is sold as one unit */
+  /** option rows in display order; none: the goods is sold as one unit */
   specs?: { title: string; values: string[] }[];
   /** the units: one value of each row, in row order; a combination left out is not sold */
   skus?: { values: string[]; price: string; stock: number }[];

@@ -1,5 +1,5 @@
 // The product page's records, built from the one goods catalogue: a goods with its pictures, shop
-// guarantees and ratings, newest comments, specification rows and units, its coupons, and while one of
+// guarantees and ratings, newest comments, option rows and units, its coupons, and while one of
 // today's flash-sale slots runs it, the flash-sale price, stock and time left.
 import {
   catalogue,

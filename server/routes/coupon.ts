@@ -115,7 +115,7 @@ const coupon: FastifyPluginAsync = async (app) => {
     const shopId = Number(q.shop_id);
     const goods = ids(q.goods_id);
     const categories = ids(q.shop_category_id);
-    // without a price (no specification chosen yet) every offer for the goods is listed
+    // without a price (no option chosen yet) every offer for the goods is listed
     const spend = amount(q.price);
     if (q.price !== undefined && q.price !== '' && !spend) return fail('价格不正确');
     return ok(offersFor({ shopId, goods, categories, spend, userId: userFromRequest(req)?.id }));

@@ -62,7 +62,7 @@ function matcher(rows: Rows, units: Units) {
   return { m, heard, tap, available, matched };
 }
 
-describe('specification matching', () => {
+describe('option matching', () => {
   it.each([
     [
       'two rows',
@@ -162,7 +162,7 @@ describe('specification matching', () => {
     expect(heard.stockAsked).toEqual([]);
   });
 
-  it('goods without specification rows are sold as their first unit at once', () => {
+  it('goods without option rows are sold as their first unit at once', () => {
     const { m, heard, matched } = matcher({}, [
       [61, '', '19.90', 4],
       [62, '', '29.90', 4],

@@ -1,4 +1,4 @@
-// The product record as the product pages read it, and the matching of a product's specification values
+// The product record as the product pages read it, and the matching of a product's option values
 // to its stock-keeping units (a unit: one combination of values with its own id, price, stock and picture).
 // Value texts are compared only in their Base64 form, so that any text can stand inside a lookup key.
 // Plain TypeScript: the page wraps a matcher in `reactive()` and draws the option sheet from its fields.
@@ -6,7 +6,7 @@ import { $base64 } from '@/shell/base64';
 import { bcsub } from '@/shell/decimal';
 import type { CouponRecord } from '@/components/coupon-card/coupon';
 
-/** One value of a specification row; `title` is held as its Base64 text once the matcher is prepared. */
+/** One value of a option row; `title` is held as its Base64 text once the matcher is prepared. */
 export interface SpecValue {
   title: string;
   /** whether some unit can still be reached with this value and the other rows' choices */
@@ -14,7 +14,7 @@ export interface SpecValue {
   [field: string]: unknown;
 }
 
-/** One specification row: its heading (plain text) and its values in display order. */
+/** One option row: its heading (plain text) and its values in display order. */
 export interface SpecRow {
   id?: number | string;
   title: string;
@@ -139,9 +139,9 @@ function valueTexts(name: unknown): string[] {
   return Array.isArray(name) ? name.map((v) => String(v)) : [];
 }
 
-/** Specification matching of one product page. */
+/** Option matching of one product page. */
 export class SkuMatcher {
-  /** the specification rows of the goods record itself, value titles as Base64 texts */
+  /** the option rows of the goods record itself, value titles as Base64 texts */
   spu: SpecRow[] = [];
   /** the units of the goods record itself, each `name` a list of Base64 texts */
   sku: SkuUnit[] = [];
@@ -172,7 +172,7 @@ export class SkuMatcher {
     return id !== undefined && id !== null && id !== '';
   }
 
-  /** Takes over the goods record's specification model and marks what can be chosen. */
+  /** Takes over the goods record's option model and marks what can be chosen. */
   prepare(goods: GoodsRecord | null | undefined): void {
     const item = goods?.goodItem ?? {};
     const rows = Array.isArray(item.specData) ? item.specData : [];
@@ -190,7 +190,7 @@ export class SkuMatcher {
     this.sku = units;
     this.checkItem();
     this.checkInpath(-1);
-    // goods without specification rows are sold as their first unit: there is nothing to choose
+    // goods without option rows are sold as their first unit: there is nothing to choose
     if (!rows.length && units.length) this.match(this.sku[0]);
   }
 
