@@ -82,7 +82,7 @@ describe('the address book', () => {
     await app.tap(rowOf('花城大道 501 号').querySelector('[aria-label="修改地址"]')!);
     const url = app.navigations.at(-1)!.url!;
     expect(url.startsWith('/pages/user/address/addressManage?type=edit&data=')).toBe(true);
-    expect(JSON.parse(decodeURIComponent(url.split('data=')[1]))).toEqual(TWO.data.data[0]);
+    expect(JSON.parse(decodeURIComponent(url.split('data=')[1]))).toEqual(ROWS[0]);
     await app.back();
     await app.tap(rowOf('周一禾').querySelector('.address-row__action--edit')!);
     expect(app.stack.at(-1)).toBe('pages/user/address/addressManage');
