@@ -31,7 +31,7 @@ async function drag(app: TestApp, row: HTMLElement, ...xs: number[]) {
 }
 const open = (row: HTMLElement) => row.classList.contains('address-row--open');
 
-const TWO = page([
+const ROWS = [
   address(501, { default: 1, county: '石牌街道' }),
   address(502, {
     name: '周一禾',
@@ -40,7 +40,8 @@ const TWO = page([
     city: '杭州市',
     district: '西湖区',
   }),
-]);
+];
+const TWO = page(ROWS);
 
 describe('the address book', () => {
   beforeAll(() => import('./address.vue'), 60_000);
