@@ -412,6 +412,13 @@ describe('order confirmation: vouchers', () => {
     expect(totalText()).toBe('共2件，合计：￥0.00');
   });
 
+  it('goods without vouchers hide the row and use none: the total is the sum', async () => {
+    const bd = ok({ ...(quote().data as Record<string, unknown>), isBdGoods: true });
+    await openConfirm({ [QUOTE]: bd }, { coupon: '80.00' });
+    expect(voucherRow()).toBeNull();
+    expect(totalText()).toBe('共2件，合计：￥50.00');
+  });
+
   it('a balance of "0.00" hides the row, in every mode', async () => {
     await openConfirm({}, { coupon: '0.00' });
     expect(voucherRow()).toBeNull();
