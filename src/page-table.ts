@@ -9,7 +9,8 @@ export { subPackageOf, subPackageRoots, type SubPackageRoot };
 // "/pages/user/order/order" is ./pages/user/order/order.vue; a route has no loader until its page is written
 const built = new Set(pageFiles);
 // a main-package page is a chunk of its own; a sub-package's pages load through the sub-package's one
-// loader (src/page-packs/), so the start page carries one loader for each sub-package, not each page
+// loader (src/page-packs/, reached through src/page-pack-loader.ts), so the start page carries no loader
+// of its own for any sub-package page
 const mainPages = import.meta.glob<PageModule>([
   './pages/**/*.vue',
   '!./pages/article/**',
@@ -23,13 +24,14 @@ const mainPages = import.meta.glob<PageModule>([
   '!./pages/apps/find/**',
   '!./pages/apps/groups/**',
 ]);
-const packs = import.meta.glob<{ pages: Record<string, () => Promise<PageModule>> }>('./page-packs/*.ts');
 
 function loaderOf(path: string, root: SubPackageRoot | ''): (() => Promise<PageModule>) | undefined {
   if (!built.has(path)) return undefined;
   if (!root) return mainPages['.' + path + '.vue'];
-  const pack = packs[`./page-packs/${root.replace(/\//g, '-')}.ts`];
-  return () => pack().then((m) => m.pages['..' + path + '.vue']());
+  return () =>
+    import('./page-pack-loader')
+      .then((m) => m.loadPack(root))
+      .then((m) => m.pages['..' + path + '.vue']());
 }
 
 const WHITE = '#ffffff';
