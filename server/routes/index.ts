@@ -6,7 +6,9 @@ import common from './common';
 import complaint from './complaint';
 import coupon from './coupon';
 import feedback from './feedback';
+import goodsCoupon from './goods_coupon';
 import home from './home';
+import pay from './pay';
 import posterCodes from './poster-codes';
 import product from './product';
 import token from './token';
@@ -19,6 +21,8 @@ const families: Record<string, FastifyPluginAsync> = {
   article,
   complaint,
   feedback,
+  goods_coupon: goodsCoupon,
+  pay,
   common,
   coupon,
   token,
