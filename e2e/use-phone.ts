@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChrome, openPhone, type Phone } from './phone';
 
@@ -28,4 +28,24 @@ export function usePhone(): () => Phone {
 export function addressOf(page: Page): string {
   const u = new URL(page.url());
   return u.pathname + u.search;
+}
+
+/** The page on top of the app's stack. */
+export const topPage = (page: Page) => page.locator('.kit-page:visible').last();
+
+/** A screenshot into `dir` once the splash screen is gone, pictures have loaded and transitions have ended. */
+export async function screenshot(page: Page, dir: string, name: string): Promise<void> {
+  await expect.poll(() => page.locator('#kit-splash').count()).toBe(0);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** Signs in with the demo account on the password page, which then opens `route`. */
+export async function signInTo(page: Page, route: string): Promise<void> {
+  await page.goto(`/pages/user/auth/name?url=${encodeURIComponent(route)}`);
+  await topPage(page).locator('input[placeholder="请输入手机号"]').fill('13800000000');
+  await topPage(page).locator('input[placeholder="请输入登录密码"]').fill('123456');
+  await topPage(page).getByText('登 录', { exact: true }).tap();
+  await expect.poll(() => addressOf(page)).toBe(route);
 }

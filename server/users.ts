@@ -98,6 +98,12 @@ export function applicationsOf(id: number): {
   };
 }
 
+/** Sets some counters of a group (the withdrawal accounts' `accountbank` of `dynamic`, say). */
+export function updateCounters(id: number, group: string, values: Record<string, number>): void {
+  const account = accounts.get(id);
+  if (account) account.statistics[group] = { ...account.statistics[group], ...values };
+}
+
 export function statisticsOf(id: number): Counters {
   return structuredClone(accounts.get(id)?.statistics ?? {});
 }

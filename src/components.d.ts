@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     KovaAd: typeof import('./components/kova-ad/kova-ad.vue')['default']
+    KovaBank: typeof import('./components/kova-bank/kova-bank.vue')['default']
     KovaCaptcha: typeof import('./components/kova-captcha/kova-captcha.vue')['default']
     KovaCropper: typeof import('./components/kova-cropper/kova-cropper.vue')['default']
     KovaCycletime: typeof import('./components/kova-cycletime/kova-cycletime.vue')['default']

@@ -8,8 +8,10 @@ import common from './common';
 import complaint from './complaint';
 import coupon from './coupon';
 import feedback from './feedback';
+import goodsCoupon from './goods_coupon';
 import home from './home';
 import order from './order';
+import pay from './pay';
 import posterCodes from './poster-codes';
 import product from './product';
 import token from './token';
@@ -23,6 +25,8 @@ const families: Record<string, FastifyPluginAsync> = {
   article,
   complaint,
   feedback,
+  goods_coupon: goodsCoupon,
+  pay,
   common,
   order,
   coupon,

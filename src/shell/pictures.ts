@@ -7,7 +7,9 @@ import { buildSettings } from './build-settings';
 // The app's own pictures as the build serves them, keyed by their path below static/images
 // ("/common/update.png"). Only the addresses are bundled ("no-inline": small files would otherwise be
 // inlined as data texts into the shell's chunk, which every start loads); a file loads when it is shown.
-const files = import.meta.glob<string>('../static/images/**/*.{png,jpg,svg}', {
+// The withdrawal accounts' bank pictures are addressed by their own pages, so the start page carries
+// none of their addresses.
+const files = import.meta.glob<string>(['../static/images/**/*.{png,jpg,svg}', '!../static/images/bank/**'], {
   eager: true,
   query: '?url&no-inline',
   import: 'default',

@@ -1,10 +1,12 @@
-// The send of the report and feedback forms: one request at a time, the result page above the form once
-// the server took it; a refusal leaves the form as it was.
+// The send of a form that ends on the result page (the report and feedback forms, the withdrawals and the
+// transfer): one request at a time, the result page above the form once the server took it; a refusal
+// leaves the form as it was.
 import { ref } from 'vue';
 import { kovashop } from '@/shell/facade';
 import { request } from '@/shell/request';
 
-export function useFormSend(url: string, resultType: string) {
+/** `taken` gets the reply's data before the result page opens (the new balance, say). */
+export function useFormSend(url: string, resultType: string, taken?: (data: unknown) => void) {
   /** the form is on its way: a second tap sends nothing */
   const sending = ref(false);
 
@@ -15,7 +17,10 @@ export function useFormSend(url: string, resultType: string) {
       url,
       method: 'POST',
       data: record,
-      success: () => kovashop.to(`/pages/page/success?type=${resultType}`),
+      success: (r) => {
+        taken?.(r.data);
+        kovashop.to(`/pages/page/success?type=${resultType}`);
+      },
       complete: () => {
         sending.value = false;
       },
