@@ -15,8 +15,10 @@ export interface PagedPageOptions {
   status?: LoadStatus;
   /** every reply leaves the footer at "more": only a bottom reach on the last page ends the list */
   endOnlyAtBottom?: boolean;
-  /** runs with each page the list takes */
-  onPage?: (page: Partial<PagedList>) => void;
+  /** where the reply's data holds the paged list, when it is not the data itself */
+  pageOf?: (data: unknown) => Partial<PagedList> | null | undefined;
+  /** runs with each page the list takes, and the reply's data */
+  onPage?: (page: Partial<PagedList>, data: unknown) => void;
 }
 
 /** The footer's texts of these lists: a blank while more may follow, "加载中" while loading, nothing at the end. */
@@ -36,7 +38,8 @@ export function usePagedRequest<T>(o: PagedPageOptions) {
       method: o.method,
       data: query,
       success: (r) => {
-        if (feed.take(r.data, ticket)) o.onPage?.(r.data ?? {});
+        const page = (o.pageOf ? o.pageOf(r.data) : r.data) as Partial<PagedList<T>> | null | undefined;
+        if (feed.take(page, ticket)) o.onPage?.(page ?? {}, r.data);
       },
       complete: (r) => {
         // refused (the request layer has shown the server's message) or no reply: no page came
