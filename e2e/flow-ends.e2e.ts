@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { repoDir } from '../scripts/stand-in';
 import type { Phone } from './phone';
-import { addressOf, usePhone } from './use-phone';
+import { addressOf, signInTo as signIn, usePhone } from './use-phone';
 
 // screenshots of each screen for a look by eye; test-results/ is not kept in git
 const SHOTS = 'test-results/flow-ends';
@@ -28,14 +28,7 @@ async function shot(name: string) {
   await phone.page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Signs in with the demo account on the password page, which then opens `route`. */
-async function signInTo(route: string) {
-  await phone.page.goto(`/pages/user/auth/name?url=${encodeURIComponent(route)}`);
-  await top().locator('input[placeholder="请输入手机号"]').fill('13800000000');
-  await top().locator('input[placeholder="请输入登录密码"]').fill('123456');
-  await top().getByText('登 录', { exact: true }).tap();
-  await expect.poll(address).toBe(route);
-}
+const signInTo = (route: string) => signIn(phone.page, route);
 
 /** Adds the sample picture through the form's camera tile, and waits for it to be uploaded. */
 async function addPicture(count: string) {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChrome, openPhone, type Phone } from './phone';
 
@@ -28,4 +28,14 @@ export function usePhone(): () => Phone {
 export function addressOf(page: Page): string {
   const u = new URL(page.url());
   return u.pathname + u.search;
+}
+
+/** Signs in with the demo account on the password page, which then opens `route`. */
+export async function signInTo(page: Page, route: string): Promise<void> {
+  await page.goto(`/pages/user/auth/name?url=${encodeURIComponent(route)}`);
+  const top = page.locator('.kit-page:visible').last();
+  await top.locator('input[placeholder="请输入手机号"]').fill('13800000000');
+  await top.locator('input[placeholder="请输入登录密码"]').fill('123456');
+  await top.getByText('登 录', { exact: true }).tap();
+  await expect.poll(() => addressOf(page)).toBe(route);
 }
