@@ -207,7 +207,8 @@ export function listGoods(filters: GoodsFilters): Goods[] {
     const want = wholeNumber(filters[flag]);
     goods = goods.filter((g) => g[flag] === want);
   }
-  if (given(filters.isself)) {
+  // 1: the platform's own shops only; 0 (as the goods list sends it) or none: every shop
+  if (given(filters.isself) && String(filters.isself).trim() !== '0') {
     const want = wholeNumber(filters.isself);
     goods = goods.filter((g) => findShop(g.shop_id)?.isself === want);
   }

@@ -101,6 +101,62 @@ describe('GET /kovashop/product/lists', () => {
   });
 });
 
+describe('GET /kovashop/product/lists with the goods list’s fields', () => {
+  const fields = (more: Record<string, string>) =>
+    new URLSearchParams({
+      page: '1',
+      keyword: '',
+      category_id: '',
+      isself: '0',
+      'price_section[0]': '',
+      'price_section[1]': '',
+      sort: '',
+      order: 'asc',
+      brand_id: '',
+      ...more,
+    }).toString();
+
+  it('with nothing chosen lists every goods of every shop', async () => {
+    expect((await get(`/product/lists?${fields({})}`)).total).toBe(catalogue().goods.length);
+  });
+
+  it('takes the category, the price range, an attribute value and the sort as the app encodes them', async () => {
+    const q = fields({
+      category_id: '3',
+      'price_section[0]': '100',
+      'price_section[1]': '300',
+      'attribute[0]': '福建',
+      sort: 'price',
+      order: 'asc',
+    });
+    expect(q).toContain('price_section%5B0%5D=100');
+    const { data, total } = await get(`/product/lists?${q}`);
+    expect(total).toBe(2);
+    expect(data.map((g: { price: string }) => g.price)).toEqual(['158.00', '268.00']);
+  });
+
+  it('pages a sorted list: the second page goes on where the first ended', async () => {
+    const q = (page: string) => fields({ sort: 'sales', order: 'desc', page });
+    const [one, two] = [await get(`/product/lists?${q('1')}`), await get(`/product/lists?${q('2')}`)];
+    const sales = [...one.data, ...two.data].map((g: { sales: number }) => g.sales);
+    expect(sales).toHaveLength(20);
+    expect(sales).toEqual([...sales].sort((a, b) => b - a));
+  });
+});
+
+describe('GET /kovashop/product/drawer', () => {
+  it('answers the brands and attributes of the goods of a search word', async () => {
+    const data = await get(`/product/drawer?search=${encodeURIComponent('耳机')}&type=goods`);
+    expect(data).toEqual({
+      brand: [{ id: 11, name: '声浪' }],
+      attribute: [
+        { name: '产地', value: [{ name: '广东' }] },
+        { name: '包装', value: [{ name: '盒装' }] },
+      ],
+    });
+  });
+});
+
 describe('GET /kovashop/product/likes', () => {
   it('pages the best sellers ten at a time for any screen', async () => {
     const one = await get('/product/likes?page=1&pages=index');

@@ -1,30 +1,26 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok, paged } from '../envelope';
 import { input } from '../input';
-import {
-  childCategories,
-  goodsByIds,
-  goodsCard,
-  likedGoods,
-  listGoods,
-  seckillSlot,
-  wholeNumber,
-} from '../catalogue';
+import { childCategories, goodsByIds, goodsCard, likedGoods, seckillSlot, wholeNumber } from '../catalogue';
+import { drawerOf, findGoods } from '../goods-lists';
 
 /**
- * The goods catalogue's endpoints under `/kovashop/`: designers' chosen goods, the goods feed, "猜你喜欢",
- * the running flash sale and the category menus.
+ * The goods catalogue's endpoints under `/kovashop/`: designers' chosen goods, the goods lists and their
+ * filter drawer, "猜你喜欢", the running flash sale and the category menus.
  */
 const catalogueRoutes: FastifyPluginAsync = async (app) => {
   // in the order of the ids; the design may name goods that are gone
   app.get('/page/goods', async (req) => ok(goodsByIds(input(req).ids).map(goodsCard)));
 
-  // ten a page; an empty filter value filters nothing
+  // ten a page; an empty filter value filters nothing (see findGoods for the fields)
   app.get('/product/lists', async (req) => {
     const q = input(req);
-    const page = paged(listGoods(q), { page: q.page });
+    const page = paged(findGoods(q), { page: q.page });
     return ok({ ...page, data: page.data.map(goodsCard) });
   });
+
+  // the brands and attribute values of the goods of `search` or `category_id`, of the kind `type`
+  app.get('/product/drawer', async (req) => ok(drawerOf(input(req))));
 
   // `pages` names the screen asking (index, goods …); every screen gets the same best sellers
   app.get('/product/likes', async (req) => {

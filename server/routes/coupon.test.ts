@@ -98,3 +98,96 @@ describe('receiving a coupon', () => {
     expect(await points(demo)).toBe(90);
   });
 });
+
+async function get(url: string, token: string | null = demo) {
+  const reply = await server.app.inject({ url, headers: token ? { token } : {} });
+  return reply.json() as { code: number; msg: string; data: Record<string, unknown> };
+}
+type Row = { id: number; type: string; state: unknown; coupon_id?: number; shop: { shopname: string } };
+const rows = (data: Record<string, unknown>) => data.data as Row[];
+
+describe('the coupon centre’s offers', () => {
+  it.each([
+    ['reduction', [101, 104, 203, 301]],
+    ['discount', [102, 201]],
+    ['shipping', [103, 302]],
+    ['vip', [202]],
+  ])('of the kind %s come from every shop', async (type, want) => {
+    const { code, data } = await get(`/kovashop/coupon/getList?type=${type}&page=1`, null);
+    expect(code).toBe(1);
+    expect(data).toMatchObject({ current_page: 1, last_page: 1, total: want.length });
+    expect(rows(data).map((r) => r.id)).toEqual(want);
+    expect(rows(data).every((r) => r.type === type && r.state === false && r.shop.shopname)).toBe(true);
+  });
+
+  it('mark the offers the signed-in shopper holds', async () => {
+    const shopper = startSession({ id: 1003 });
+    expect((await post('/kovashop/coupon/receive', { id: 302 }, shopper)).code).toBe(1);
+    const { data } = await get('/kovashop/coupon/getList?type=shipping&page=1', shopper);
+    expect(rows(data).map((r) => [r.id, r.state])).toEqual([
+      [103, false],
+      [302, true],
+    ]);
+  });
+});
+
+describe('my coupons', () => {
+  const demoAccount = startSession({ id: 1000 });
+  const mine = async (state: number, token = demoAccount) =>
+    rows((await get(`/kovashop/coupon/getMyList?state=${state}&page=1`, token)).data);
+
+  it.each([
+    [1, [103, 101, 302]],
+    [2, [102, 201]],
+    [3, [203, 301]],
+  ])('the demo account holds coupons of state %i, newest first', async (state, offerIds) => {
+    const list = await mine(state);
+    expect(list.map((r) => r.coupon_id)).toEqual(offerIds);
+    expect(list.every((r) => r.state === state && r.id > 90000)).toBe(true);
+  });
+
+  it('a received coupon joins the unused ones at the top; signed out there is no list', async () => {
+    const shopper = startSession({ id: 1003 });
+    const { data } = await post('/kovashop/coupon/receive', { id: 103 }, shopper);
+    expect((await mine(1, shopper)).map((r) => [r.id, r.coupon_id])[0]).toEqual([data.id, 103]);
+    expect(await get('/kovashop/coupon/getMyList?state=1&page=1', null)).toMatchObject({
+      code: 0,
+      msg: '请先登录',
+    });
+  });
+});
+
+describe('the coupon goods page', () => {
+  const demoAccount = startSession({ id: 1000 });
+  const goodsIds = (data: Record<string, unknown>) =>
+    ((data.goods as { data: { id: number }[] }).data ?? []).map((g) => g.id);
+
+  it('answers one’s own coupon with the goods of its shop categories', async () => {
+    const [own] = rows((await get('/kovashop/coupon/getMyList?state=2&page=1', demoAccount)).data);
+    const { code, data } = await get(`/kovashop/coupon/apply?id=${own.id}&page=1`, demoAccount);
+    expect(code).toBe(1);
+    expect(data.coupon).toMatchObject({ id: own.id, coupon_id: 102, state: 2 });
+    // 时令鲜果85折 is for the shop's fruit
+    expect(goodsIds(data)).toEqual([1, 2, 4]);
+  });
+
+  it('answers an offer by its id, with every goods of its shop over pages', async () => {
+    const one = await get('/kovashop/coupon/apply?id=302&page=1', null);
+    expect(one.data.coupon).toMatchObject({ id: 302, state: false, shop: { shopname: '澜禾自营旗舰店' } });
+    expect(one.data.goods).toMatchObject({ current_page: 1, last_page: 2 });
+    const two = await get('/kovashop/coupon/apply?id=302&page=2', null);
+    const all = [...goodsIds(one.data), ...goodsIds(two.data)];
+    expect(all.length).toBeGreaterThan(10);
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  it.each([
+    ['an unknown id', '999', demoAccount],
+    ['another shopper’s own coupon', '90001', null],
+  ])('refuses %s', async (_name, id, token) => {
+    expect(await get(`/kovashop/coupon/apply?id=${id}&page=1`, token)).toMatchObject({
+      code: 0,
+      msg: '优惠券不存在',
+    });
+  });
+});

@@ -29,6 +29,7 @@ describe('a single list', () => {
     ['an empty list', page(1, 1, [], 0), {}, 'noMore'],
     ['more pages', page(1, 3, [1]), {}, 'more'],
     ['the last page, where the list ends there', page(3, 3, [1]), { endOnLastPage: true }, 'noMore'],
+    ['an empty list, where only the bottom ends it', page(1, 1, [], 0), { endOnlyAtBottom: true }, 'more'],
   ])('status after %s', (_n, reply, opts, status) => {
     const l = usePagedList<number>(opts);
     l.take(reply);

@@ -26,7 +26,14 @@ export interface SingleList<T> {
  * list, `failed(ticket)` when it got none. A reply whose ticket is not the latest is dropped: a page that
  * lands after a refresh must not mix into the reloaded list.
  */
-export function usePagedList<T>(opts: { endOnLastPage?: boolean; status?: LoadStatus } = {}) {
+export function usePagedList<T>(
+  opts: {
+    endOnLastPage?: boolean;
+    /** every reply leaves the footer at "more": only a bottom reach on the last page ends the list */
+    endOnlyAtBottom?: boolean;
+    status?: LoadStatus;
+  } = {},
+) {
   const state = reactive<SingleList<T>>({
     current_page: 1,
     last_page: 1,
@@ -83,7 +90,7 @@ export function usePagedList<T>(opts: { endOnLastPage?: boolean; status?: LoadSt
     state.current_page = Number(page?.current_page ?? state.current_page);
     state.last_page = Number(page?.last_page ?? state.last_page);
     const atEnd = opts.endOnLastPage && state.current_page >= state.last_page;
-    state.status = state.total === 0 || atEnd ? 'noMore' : 'more';
+    state.status = !opts.endOnlyAtBottom && (state.total === 0 || atEnd) ? 'noMore' : 'more';
     return true;
   }
 

@@ -3,7 +3,7 @@
 // later request was sent is dropped.
 import { computed, ref } from 'vue';
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/kit';
-import { usePagedList, type LoadStatus } from './paged-list';
+import { usePagedList, type LoadStatus, type PagedList } from './paged-list';
 import { request } from './request';
 
 export interface PagedPageOptions {
@@ -13,13 +13,19 @@ export interface PagedPageOptions {
   data?: () => Record<string, unknown>;
   /** the footer before the first reply: "more" (blank), or "loading" */
   status?: LoadStatus;
+  /** every reply leaves the footer at "more": only a bottom reach on the last page ends the list */
+  endOnlyAtBottom?: boolean;
+  /** where the reply's data holds the paged list, when it is not the data itself */
+  pageOf?: (data: unknown) => Partial<PagedList> | null | undefined;
+  /** runs with each page the list takes, and the reply's data */
+  onPage?: (page: Partial<PagedList>, data: unknown) => void;
 }
 
 /** The footer's texts of these lists: a blank while more may follow, "加载中" while loading, nothing at the end. */
 export const LIST_FOOTER = { contentdown: ' ', contentrefresh: '加载中', contentnomore: '' };
 
 export function usePagedRequest<T>(o: PagedPageOptions) {
-  const feed = usePagedList<T>({ status: o.status });
+  const feed = usePagedList<T>({ status: o.status, endOnlyAtBottom: o.endOnlyAtBottom });
   /** a first request has had its outcome */
   const loaded = ref(false);
   let pulls = 0;
@@ -31,7 +37,10 @@ export function usePagedRequest<T>(o: PagedPageOptions) {
       url: o.url,
       method: o.method,
       data: query,
-      success: (r) => void feed.take(r.data, ticket),
+      success: (r) => {
+        const page = (o.pageOf ? o.pageOf(r.data) : r.data) as Partial<PagedList<T>> | null | undefined;
+        if (feed.take(page, ticket)) o.onPage?.(page ?? {}, r.data);
+      },
       complete: (r) => {
         // refused (the request layer has shown the server's message) or no reply: no page came
         if (r.res?.code !== 1) feed.failed(ticket);
@@ -49,9 +58,11 @@ export function usePagedRequest<T>(o: PagedPageOptions) {
     send(pulled);
   }
 
-  /** The bottom was reached: the next page, when there is one and nothing is on its way. */
-  function more(): void {
-    if (feed.next()) send();
+  /** The bottom was reached: the next page, when there is one and nothing is on its way (then true). */
+  function more(): boolean {
+    if (!feed.next()) return false;
+    send();
+    return true;
   }
 
   /** Nothing to show, and nothing on its way. */

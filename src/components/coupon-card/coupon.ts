@@ -2,6 +2,7 @@
 // receiving it costs in points, and how a chosen coupon prices one shop's part of an order.
 // Not to be confused with the voucher balance `coupon` of the user record (抵用券, in yuan) or the counter
 // `coupon` of `dynamic` (how many shop coupons the shopper holds).
+import { stringifyQuery } from '@/kit';
 import { bcadd, bcdiv, bcmul, bcsub, twoPlaces, type DecimalInput } from '@/shell/decimal';
 import { timeFormat } from '@/shell/format';
 
@@ -191,6 +192,11 @@ export function couponSign(coupon: CouponRecord, variant: CouponVariant, held?: 
 /** My coupons grey every card but those not yet used. */
 export function isGreyed(coupon: CouponRecord, variant: CouponVariant): boolean {
   return variant === 'mine' && ownState(coupon) !== 1;
+}
+
+/** The coupon goods page of a coupon the shopper holds, by the id of the own coupon. */
+export function couponGoodsRoute(id: CouponRecord['id']): string {
+  return `/pages/user/coupon/apply?${stringifyQuery({ id, state: 'true' })}`;
 }
 
 /** What receiving costs in points: ten times the price, rounded up to a whole number; 0 for no price. */
