@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import alipayAuthorize from './alipay-authorize';
 import applications from './applications';
 import article from './article';
 import catalogue from './catalogue';
@@ -36,4 +37,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(posterCodes, { prefix: '/kovashop/common' });
   await app.register(home, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });
+  // the stand-in's Alipay authorisation page, for the web sign-in's trip out and back
+  await app.register(alipayAuthorize, { prefix: '/oauth2' });
 };
