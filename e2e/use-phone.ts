@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChrome, openPhone, type Phone } from './phone';
 
@@ -28,4 +29,23 @@ export function usePhone(): () => Phone {
 export function addressOf(page: Page): string {
   const u = new URL(page.url());
   return u.pathname + u.search;
+}
+
+/** The app's page on top of the stack, as the phone shows it. */
+export function topPage(page: Page) {
+  return page.locator('.kit-page:visible').last();
+}
+
+/**
+ * Screenshots of a journey file's screens under test-results/<dir> (not kept in git), for a look by eye:
+ * each is taken once the splash screen is gone and transitions have ended.
+ */
+export function useScreenshots(dir: string): (page: Page, name: string) => Promise<void> {
+  const folder = `test-results/${dir}`;
+  beforeAll(() => void mkdirSync(folder, { recursive: true }));
+  return async (page, name) => {
+    await expect.poll(() => page.locator('#kit-splash').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${folder}/${name}.png` });
+  };
 }
