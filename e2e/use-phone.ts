@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChrome, openPhone, type Phone } from './phone';
@@ -48,4 +49,13 @@ export async function signInTo(page: Page, route: string): Promise<void> {
   await topPage(page).locator('input[placeholder="请输入登录密码"]').fill('123456');
   await topPage(page).getByText('登 录', { exact: true }).tap();
   await expect.poll(() => addressOf(page)).toBe(route);
+}
+
+/**
+ * Screenshots of a journey file's screens under test-results/<dir> (not kept in git), for a look by eye.
+ */
+export function useScreenshots(dir: string): (page: Page, name: string) => Promise<void> {
+  const folder = `test-results/${dir}`;
+  beforeAll(() => void mkdirSync(folder, { recursive: true }));
+  return (page, name) => screenshot(page, folder, name);
 }

@@ -31,7 +31,7 @@ const pathOf = (url: string): string => url.split('?', 1)[0];
 const isApi = (path: string): boolean => path.startsWith('/kovashop/') || path === '/upload';
 const allowsCors = (path: string): boolean => isApi(path) || path.startsWith('/cdn/');
 /** Paths the built app's history fallback never answers: a missing script must not come back as a page. */
-const notPage = /^\/(kovashop|cdn|uploads|upload|ws|assets)(\/|$)/;
+const notPage = /^\/(kovashop|cdn|uploads|upload|ws|assets|oauth2)(\/|$)/;
 
 const CORS_HEADERS = 'content-type, token, x-requested-with';
 const LONG_CACHE = 'public, max-age=31536000, immutable';

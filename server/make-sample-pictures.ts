@@ -114,6 +114,25 @@ const pictures: Record<string, [number, number, Painter]> = {
       return [144, 164, 174];
     },
   ],
+  // the app's logo on the about page: a white ear of grain with two leaves on the shop's green
+  'logo.png': [
+    240,
+    240,
+    (x, y) => {
+      // a leaf: an ellipse turned by `a` around its centre
+      const leaf = (cx: number, cy: number, a: number) => {
+        const dx = x - cx;
+        const dy = y - cy;
+        const u = dx * Math.cos(a) + dy * Math.sin(a);
+        const v = -dx * Math.sin(a) + dy * Math.cos(a);
+        return (u / 42) ** 2 + (v / 14) ** 2 <= 1;
+      };
+      const stem = x >= 115 && x <= 125 && y >= 84 && y <= 196;
+      const grains = [60, 84, 108].some((gy) => inEllipse(x, y, 120, gy, 13, 19));
+      if (stem || grains || leaf(88, 150, 0.6) || leaf(152, 130, -0.6)) return [255, 255, 255];
+      return mix([1, 212, 123], [0, 150, 96], (x + y) / 478);
+    },
+  ],
 };
 
 // ---- the goods catalogue's pictures: motifs drawn in a unit square, so one drawing serves a goods

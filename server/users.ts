@@ -74,7 +74,9 @@ export function updateAccount(id: number, patch: Record<string, unknown>): void 
   Object.assign(account, fields);
 }
 
+/** The account with this number; none for the empty text, which accounts without a number hold. */
 export function accountByMobile(mobile: string): UserRecord | undefined {
+  if (!mobile) return undefined;
   for (const account of accounts.values()) if (account.mobile === mobile) return visible(account);
   return undefined;
 }
@@ -110,6 +112,7 @@ export function statisticsOf(id: number): Counters {
 
 /** Whether `password` is the login password of the account with this number. */
 export function checkLogin(mobile: string, password: string): UserRecord | undefined {
+  if (!mobile) return undefined;
   for (const account of accounts.values()) {
     if (account.mobile === mobile) {
       return passwordMatches(password, account.password_hash) ? visible(account) : undefined;

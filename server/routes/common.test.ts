@@ -15,3 +15,15 @@ describe('the upload target of the app', () => {
     });
   });
 });
+
+describe('the about page’s record', () => {
+  it('names the app, its logo, the holder line and the record filing', async () => {
+    const reply = await server.app.inject({ url: '/kovashop/common/about' });
+    expect(reply.json()).toMatchObject({
+      code: 1,
+      data: { name: '澜禾集市', logo: '/sample/logo.png', copyright: expect.stringContaining('澜禾集市') },
+    });
+    const logo = await server.app.inject({ url: `/cdn${reply.json().data.logo}` });
+    expect(logo.headers['content-type']).toBe('image/png');
+  });
+});

@@ -26,6 +26,16 @@ const common: FastifyPluginAsync = async (app) => {
 
   app.get('/update', async () => ok(fixture('release')));
 
+  // the about page: the app's name, logo and holder line, and its record filing
+  app.get('/about', async () =>
+    ok({
+      name: '澜禾集市',
+      logo: '/sample/logo.png',
+      copyright: 'Copyright © 2024 澜禾集市 All Rights Reserved',
+      app_beian: '浙ICP备2024000000号-2A',
+    }),
+  );
+
   // this server stores the files itself, so the app sends them without extra form fields
   app.get('/uploadData', async (req) =>
     ok({ uploadurl: `${originOf(req)}/kovashop/common/upload`, storage: 'local', multipart: {} }),

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import address from './address';
+import alipayAuthorize from './alipay-authorize';
 import applications from './applications';
 import area from './area';
 import article from './article';
@@ -46,4 +47,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(area, { prefix: '/kovashop/common' });
   await app.register(home, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });
+  // the stand-in's Alipay authorisation page, for the web sign-in's trip out and back
+  await app.register(alipayAuthorize, { prefix: '/oauth2' });
 };

@@ -85,6 +85,14 @@ describe('text-message codes', () => {
     expect(await send(mobile, event)).toMatchObject({ code: 0, msg });
     expect(log).toEqual([]);
   });
+
+  it.each([DEMO, '13900000099'])(
+    'the binding word "bindApiPay" sends a code to %s, known or not',
+    async (mobile) => {
+      expect(await send(mobile, 'bindApiPay')).toMatchObject({ code: 1 });
+      expect(log).toEqual([expect.stringMatching(new RegExp(`^\\[sms\\] ${mobile} bindApiPay \\d{6}$`))]);
+    },
+  );
 });
 
 describe('the picture captcha of the code sign-in', () => {

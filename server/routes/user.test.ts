@@ -251,3 +251,86 @@ describe('the Me tab’s refresh and the profile', () => {
     });
   });
 });
+
+describe('the WeChat phone sign-in and the profile completion', () => {
+  it('the phone sign-in is refused: this server has no mini program to decrypt the number', async () => {
+    expect(await post('/kovashop/user/phone', { encryptedData: 'E', iv: 'I', code: 'c' })).toMatchObject({
+      code: 0,
+      msg: '请在微信小程序中登录',
+    });
+  });
+
+  it('the completion takes nickname and avatar for the sign-up token in the body and answers the signed-in account', async () => {
+    const token = startSession({ id: 1004 });
+    const reply = await post('/kovashop/user/perfect', {
+      token,
+      nickName: '小店主',
+      avatarUrl: '/uploads/me.png',
+      gender: 0,
+    });
+    expect(reply).toMatchObject({
+      code: 1,
+      data: { userinfo: { id: 1004, nickname: '小店主', token, isLogin: true } },
+    });
+    expect(reply.data.userinfo.avatar).toBe('/uploads/me.png');
+    expect(reply.data.statistics).toBeDefined();
+    // the server's own default picture leaves the account's avatar as it is
+    await post('/kovashop/user/perfect', {
+      token,
+      nickName: '小店主',
+      avatarUrl: '/assets/addons/kovashop/img/common/mine_def_touxiang_3x.png',
+    });
+    expect((await info(token)).data.userinfo.avatar).toBe('/uploads/me.png');
+  });
+
+  it.each([
+    ['no token', { token: '', nickName: '禾苗' }, '注册信息已失效，请重新登录'],
+    ['an unknown token', { token: 'nope', nickName: '禾苗' }, '注册信息已失效，请重新登录'],
+    ['no nickname', { nickName: ' ' }, '请填写用户名'],
+    ['a nickname over 12', { nickName: '禾'.repeat(13) }, '用户名最多12个字符'],
+    ['an outside picture', { nickName: '禾苗', avatarUrl: 'https://evil.example/a.png' }, '头像地址不正确'],
+  ])('%s is refused', async (_n, body, msg) => {
+    const token = startSession({ id: 1004 });
+    expect(await post('/kovashop/user/perfect', { token, ...body })).toMatchObject({ code: 0, msg });
+  });
+});
+
+describe('binding a number to the signed-in account', () => {
+  it('the account without a number takes a proved one; the number then signs in by code', async () => {
+    const token = startSession({ id: 1005 });
+    expect(
+      await post('/kovashop/user/bindPhoneV2', { mobile: '13900000055', code: '000000' }, token),
+    ).toMatchObject({
+      code: 0,
+      msg: '验证码不正确',
+    });
+    expect(
+      await post('/kovashop/user/bindPhoneV2', { mobile: '13900000055', code: '123456' }, token),
+    ).toMatchObject({
+      code: 1,
+      msg: '绑定成功',
+    });
+    expect((await info(token)).data.userinfo).toMatchObject({ id: 1005, mobile: '13900000055' });
+  });
+
+  it.each([
+    ['signed out', { mobile: '13900000056', code: '123456' }, '', '请先登录'],
+    [
+      'another account’s number',
+      { mobile: '13800000000', code: '123456' },
+      'session',
+      '该手机号已绑定其他账号',
+    ],
+    ['a bad number', { mobile: '139', code: '123456' }, 'session', '手机号不正确'],
+  ])('%s is refused', async (_n, body, who, msg) => {
+    const token = who ? startSession({ id: 1002 }) : '';
+    expect(await post('/kovashop/user/bindPhoneV2', body, token)).toMatchObject({ code: 0, msg });
+  });
+
+  it('an account without a number cannot be reached by an empty one', async () => {
+    expect(await post('/kovashop/user/mobilelogin', { mobile: '', captcha: '123456' })).toMatchObject({
+      code: 0,
+    });
+    expect(await login('', '123456')).toMatchObject({ code: 0 });
+  });
+});

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
 import { input } from '../input';
-import { startSession, tokenOf, userFromRequest } from '../auth';
+import { startSession, tokenOf, tokenToUser, userFromRequest } from '../auth';
+import { ALIPAY_FIELD, identityWaits, linkIdentity, takeAuthCode } from '../alipay';
 import { takeCode } from '../sms';
 import {
   accountByInviteCode,
@@ -29,6 +30,10 @@ function signInReply(user: UserRecord, msg = '登录成功') {
 
 /** A picture the stand-in stores or ships: "/uploads/<name>" or "/sample/<name>". */
 const STORED_PICTURE = /^\/(?:uploads|sample)\/[A-Za-z0-9_-]+(?:\.[A-Za-z0-9]+)?$/;
+/** The picture the profile completion starts from: the account keeps the one it has. */
+const DEFAULT_AVATAR = '/assets/addons/kovashop/img/common/mine_def_touxiang_3x.png';
+/** What `bindPhoneV2` answers when the provider sign-in behind it must start again. */
+const RESCAN = { code: 10000 };
 
 /** `/kovashop/user/*` */
 const user: FastifyPluginAsync = async (app) => {
@@ -145,6 +150,73 @@ const user: FastifyPluginAsync = async (app) => {
     if (!takeCode(mobile, ['resetpwd'], p.captcha)) return fail('验证码不正确');
     setPassword(found.id, password);
     return ok(null, '修改成功');
+  });
+
+  // the WeChat phone sign-in decrypts the number with the mini program's keys, which this server has not
+  app.post('/phone', async () => fail('请在微信小程序中登录'));
+
+  // the profile completion of a new account: the sign-up token comes in the body
+  app.post('/perfect', async (req) => {
+    const p = input(req);
+    const token = text(p.token);
+    const session = token ? tokenToUser.get(token) : undefined;
+    const record = session && userRecord(session);
+    if (!record) return fail('注册信息已失效，请重新登录');
+    const nickname = text(p.nickName);
+    if (!nickname) return fail('请填写用户名');
+    if (length(nickname) > 12) return fail('用户名最多12个字符');
+    const avatar = text(p.avatarUrl);
+    if (avatar && avatar !== DEFAULT_AVATAR && !STORED_PICTURE.test(avatar)) return fail('头像地址不正确');
+    const gender = text(p.gender) === '1' ? 1 : 0;
+    updateAccount(record.id, {
+      nickname,
+      gender,
+      ...(avatar && avatar !== DEFAULT_AVATAR ? { avatar } : {}),
+    });
+    const updated = userRecord(session)!;
+    return ok(
+      { userinfo: { ...updated, token, isLogin: true }, statistics: statisticsOf(updated.id) },
+      '注册成功',
+    );
+  });
+
+  // the Alipay web sign-in: a linked identity signs in, one without an account must bind a number first
+  app.post('/apiPayLogin', async (req) => {
+    const found = takeAuthCode(text(input(req).auth_code));
+    if (!found) return fail('授权已失效，请重新授权');
+    if ('userId' in found)
+      return ok({ code: 20000, field: ALIPAY_FIELD, value: found.userId }, '请绑定手机号');
+    const account = userRecord({ id: found.accountId });
+    return account ? signInReply(account) : fail('账号不存在');
+  });
+
+  // binds a proved number: to the signed-in account, or to the Alipay identity the web sign-in named —
+  // the number's account, or a new one, is linked to it and signed in
+  app.post('/bindPhoneV2', async (req) => {
+    const p = input(req);
+    const mobile = text(p.mobile);
+    const field = text(p.field);
+    const value = text(p.value);
+    if (!/^1\d{10}$/.test(mobile)) return fail('手机号不正确');
+    if (field || value) {
+      if (field !== ALIPAY_FIELD || text(p.type) !== 'alipay' || !identityWaits(value)) {
+        return ok(RESCAN, '请重新扫码！');
+      }
+      if (!takeCode(mobile, ['bindApiPay'], p.code)) return fail('验证码不正确');
+      const invite = text(p.invite);
+      const account =
+        accountByMobile(mobile) ?? createAccount(mobile, accountByInviteCode(invite) ? invite : '');
+      if (!linkIdentity(value, account.id)) return ok(RESCAN, '请重新扫码！');
+      return signInReply(account, '绑定成功');
+    }
+    const session = userFromRequest(req);
+    const record = session && userRecord(session);
+    if (!record) return fail('请先登录');
+    const owner = accountByMobile(mobile);
+    if (owner && owner.id !== record.id) return fail('该手机号已绑定其他账号');
+    if (!takeCode(mobile, ['bindApiPay'], p.code)) return fail('验证码不正确');
+    updateAccount(record.id, { mobile });
+    return ok(null, '绑定成功');
   });
 
   app.post('/change_pay_password', async (req) => {

@@ -88,6 +88,7 @@ export { login, getUserInfo } from './device/login';
 export {
   getAppBaseInfo,
   getAppProperty,
+  type AppProperty,
   installApp,
   openURL,
   checkAppInstalled,

@@ -2,3 +2,5 @@
 // the pages that place them carry their code and style.
 export { default as ScrollView } from './ui/ScrollView.vue';
 export type { ScrollEdgeEvent } from './scroll-views';
+export { default as PhoneNumberButton } from './ui/PhoneNumberButton.vue';
+export type { PhoneNumberDetail } from './device/login';

@@ -22,7 +22,13 @@ const refreshReply = (userinfo: Record<string, unknown>, statistics: unknown = C
 
 // the tab and the drawing of the member code load before the first test counts its time
 beforeAll(
-  () => Promise.all([import('./user.vue'), import('jsbarcode'), import('@/kit/ui/KitFeedback.vue')]),
+  () =>
+    Promise.all([
+      import('./user.vue'),
+      import('./user/setting/setting.vue'),
+      import('jsbarcode'),
+      import('@/kit/ui/KitFeedback.vue'),
+    ]),
   60_000,
 );
 
@@ -224,26 +230,36 @@ describe('the Me tab signed in', () => {
     expect(el('.me-tools')).not.toBeNull();
   });
 
-  it('the home design’s bar colours are set 200 ms after each show', async () => {
+  /** Signed in, with a home design whose bar is green with white text. */
+  function openDesigned() {
     const device = signedIn(PARTNER);
-    const app = await openApp(ME, {
+    const style = { navigationBarBackgroundColor: '#41e7a8', navigationBarTextStyle: '#ffffff' };
+    return openApp(ME, {
       ...device,
       server: {
         ...device.server,
-        'GET /kovashop/common/init': ok({
-          modulesData: {
-            homeModules: {
-              page: { style: { navigationBarBackgroundColor: '#41e7a8', navigationBarTextStyle: '#ffffff' } },
-            },
-          },
-        }),
+        'GET /kovashop/common/init': ok({ modulesData: { homeModules: { page: { style } } } }),
       },
     });
+  }
+
+  it('the home design’s bar colours are set 200 ms after each show', async () => {
+    const app = await openDesigned();
     const view = kitStack.at(-1)!.view;
     await app.advance(150);
     expect(view.backgroundColor).not.toBe('#41e7a8');
     await app.advance(50);
     expect([view.frontColor, view.backgroundColor]).toEqual(['#ffffff', '#41e7a8']);
+  });
+
+  it('a page pushed within those 200 ms keeps its own bar colours', async () => {
+    const app = await openDesigned();
+    await app.tap(el('.me-bar__icon[aria-label="设置"]')!);
+    const pushed = kitStack.at(-1)!;
+    expect(pushed.route).toBe('pages/user/setting/setting');
+    const before = [pushed.view.frontColor, pushed.view.backgroundColor];
+    await app.advance(200);
+    expect([pushed.view.frontColor, pushed.view.backgroundColor]).toEqual(before);
   });
 
   it.each([

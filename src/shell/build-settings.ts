@@ -28,6 +28,8 @@ export interface BuildSettings {
   wx_gu_id: string;
   /** Alipay application id */
   aliAppId: string;
+  /** the Alipay authorisation page (host and path) the web sign-in sends the browser to */
+  aliAuthUrl: string;
   /** address of the realtime message service */
   socketurl: string;
 }
@@ -44,5 +46,6 @@ export const buildSettings: BuildSettings = {
   versionCode: appConfig.appPlus.versionCode,
   wx_gu_id: env.LANHE_WX_GU_ID || '',
   aliAppId: env.LANHE_ALI_APP_ID || '',
+  aliAuthUrl: env.LANHE_ALI_AUTH_URL || `${appurl}/oauth2/appToAppAuth.htm`,
   socketurl: env.LANHE_SOCKETURL || `${appurl.replace(/^http/, 'ws')}/ws`,
 };

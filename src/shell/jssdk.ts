@@ -1,5 +1,8 @@
-// The web build inside the WeChat browser: detection and the in-browser payment.
-type Bridge = { invoke(name: string, data: unknown, cb: (res: { err_msg?: string }) => void): void };
+// The web build inside the WeChat browser: detection, the in-browser payment and closing the window.
+type Bridge = {
+  invoke(name: string, data: unknown, cb: (res: { err_msg?: string }) => void): void;
+  call(name: string): void;
+};
 
 function bridge(): Bridge | undefined {
   return (globalThis as unknown as { WeixinJSBridge?: Bridge }).WeixinJSBridge;
@@ -31,5 +34,9 @@ export const $jssdk = {
       if (word === 'ok') opts.success?.();
       else opts.fail?.({ errMsg: `chooseWXPay:${word}` });
     });
+  },
+  /** Closes the WeChat browser's window; outside the WeChat browser it does nothing. */
+  closeWindow(): void {
+    bridge()?.call('closeWindow');
   },
 };

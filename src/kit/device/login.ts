@@ -25,3 +25,10 @@ export function getUserInfo(opts: GetUserInfoOptions = {}) {
     notInBrowser(),
   );
 }
+
+/** What the phone-number button reports: "getPhoneNumber:ok" with the encrypted number, or the failure. */
+export interface PhoneNumberDetail {
+  errMsg: string;
+  encryptedData?: string;
+  iv?: string;
+}

@@ -4,6 +4,7 @@ import { getStorageSync, setStorageSync, showToast } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { request } from '@/shell/request';
 import { isRecord } from '@/shell/session';
+import { useCommonStore } from './common';
 
 const LOCATION_KEY = 'kovashop:location';
 
@@ -55,11 +56,12 @@ export const useLocationStore = defineStore('location', () => {
 
   /**
    * Asks the phone for the position, then the map provider for its address. Without a map key the
-   * provider can only refuse, so nothing is asked and the stored record stays.
+   * provider can only refuse, so nothing is asked and the stored record stays. Nor is anything asked while
+   * the user has turned "获取地理位置" off in the general settings.
    */
   function setLocationInfo(): void {
     const key = buildSettings.amapkey;
-    if (!key) return;
+    if (!key || !useCommonStore().config.map) return;
     const next = empty();
     // the position service's code loads with the first ask, not with the start page
     void import('@/kit/device/location').then(({ getLocation }) => {

@@ -21,11 +21,16 @@ export function routeWith(path: string, query: Record<string, unknown> = {}): st
 }
 
 /**
- * Where a completed sign-in restarts: the return route when the link check takes it (a page of the
- * app), else the "Me" tab — also for an external address, `javascript:` or an unknown path.
+ * The return route as the link check takes it (a page of the app); null when there is none, and for an
+ * external address, `javascript:` or an unknown path.
  */
+export function checkedReturn(url: string): string | null {
+  return (url && checkRoute(url)?.url) || null;
+}
+
+/** Where a completed sign-in restarts: the checked return route, else the "Me" tab. */
 export function restartTarget(url: string): string {
-  return (url && checkRoute(url)?.url) || ME_TAB;
+  return checkedReturn(url) ?? ME_TAB;
 }
 
 /** Restarts the app on the return route (the page stack is emptied). */
