@@ -1,17 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
-import { asked, handed, ledgerRows as rows, page, reachBottom, walletDevice } from '../money/wallet-testing';
+import {
+  asked,
+  handed,
+  ledgerRow as row,
+  ledgerRows as rows,
+  page,
+  reachBottom,
+  walletDevice,
+} from '../money/wallet-testing';
 
 const RED = 'GET /kovashop/user_red/limit_record';
 const SECURITIES = 'GET /kovashop/goods_coupon/security_list';
 
-const row = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  memo: `第${id}笔`,
-  type: 'sys',
-  createtime: 1767312000,
-  ...over,
-});
 const openRecords = (query: string, server: Record<string, unknown> = {}) =>
   openApp(`/pages/user/getMyReCordList/index${query}`, walletDevice(server));
 

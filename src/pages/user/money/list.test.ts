@@ -2,18 +2,19 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { refused } from '../auth/sign-in-testing';
-import { asked, footer, handed, ledgerRows as rows, page, reachBottom, walletDevice } from './wallet-testing';
+import {
+  asked,
+  footer,
+  handed,
+  ledgerRow as row,
+  ledgerRows as rows,
+  page,
+  reachBottom,
+  walletDevice,
+} from './wallet-testing';
 
 const BILLS = 'GET /kovashop/user/coupon_limit';
 const VOUCHERS = 'GET /kovashop/user/consumption';
-
-const row = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  memo: `第${id}笔`,
-  type: 'sys',
-  createtime: 1767312000,
-  ...over,
-});
 
 const openList = (query: string, server: Record<string, unknown> = {}) =>
   openApp(`/pages/user/money/list${query}`, walletDevice(server));

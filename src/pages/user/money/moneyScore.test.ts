@@ -25,7 +25,7 @@ const designed = (style: Record<string, string> = STYLE) => ({
   'GET /kovashop/common/init': done({ modulesData: { homeModules: { page: { style } } } }),
 });
 const cells = () =>
-  Array.from(document.querySelectorAll('.dashboard-rows .van-cell__title')).map((c) => c.textContent?.trim());
+  Array.from(document.querySelectorAll('.balance-rows .van-cell__title')).map((c) => c.textContent?.trim());
 const bar = () => {
   const view = kitStack.at(-1)!.view;
   return [view.title, view.frontColor, view.backgroundColor];

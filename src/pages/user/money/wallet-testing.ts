@@ -78,6 +78,15 @@ export const asked = (app: TestApp) =>
 export const handed = (app: TestApp) =>
   JSON.parse(new URLSearchParams((app.navigations.at(-1)?.url ?? '').split('?')[1]).get('data') ?? 'null');
 
+/** A ledger row of the system, "第<id>笔", dated 2026-01-02. */
+export const ledgerRow = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  memo: `第${id}笔`,
+  type: 'sys',
+  createtime: 1767312000,
+  ...over,
+});
+
 /** Each ledger row's icon colour and texts. */
 export const ledgerRows = () =>
   Array.from(document.querySelectorAll<HTMLElement>('.ledger-row')).map((r) => [
