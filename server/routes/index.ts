@@ -7,6 +7,7 @@ import complaint from './complaint';
 import coupon from './coupon';
 import feedback from './feedback';
 import home from './home';
+import payment from './payment';
 import posterCodes from './poster-codes';
 import product from './product';
 import token from './token';
@@ -36,4 +37,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(posterCodes, { prefix: '/kovashop/common' });
   await app.register(home, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });
+  await app.register(payment, { prefix: '/kovashop/pay' });
 };

@@ -9,6 +9,7 @@ import { login } from './login';
 import { installApp, openAppSettings, openURL } from './installer';
 import { createLivePusherContext } from './live-pusher';
 import { chooseLocation } from './location';
+import { getShareServices, launchMiniProgram } from './share';
 
 let p: Platform;
 
@@ -79,7 +80,17 @@ describe('operations a browser cannot do', () => {
     ['chooseLocation', (cb: Cb) => chooseLocation(cb)],
     ['livePusher.start', (cb: Cb) => createLivePusherContext().start(cb)],
     ['openURL', (cb: Cb) => openURL({ ...cb, url: 'alipays://platformapi/startapp' })],
+    [
+      'launchMiniProgram',
+      (cb: Cb) => launchMiniProgram({ ...cb, service: 'weixin', id: 'gh_1', path: 'pages/a?b=1', type: 0 }),
+    ],
   ])('%s fails with "not supported in a browser"', async (name, run) => {
     expect(await outcome(run)).toEqual([`${name}:fail not supported in a browser`]);
   });
+});
+
+it('a browser lists no share services', async () => {
+  expect(await outcome((cb) => getShareServices(cb))).toEqual([
+    '{"errMsg":"getShareServices:ok","services":[]}',
+  ]);
 });
