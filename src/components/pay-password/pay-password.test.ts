@@ -46,13 +46,13 @@ const filled = () =>
   document.querySelectorAll('.pay-password .van-password-input__item i[style*="visible"]').length;
 
 describe('the payment-password pad', () => {
-  it('shows six boxes and keys named by their digits, the delete key by 删除', async () => {
+  it('shows six boxes and keys named by their digits, 收起 and 删除', async () => {
     await openPad();
     expect(document.querySelectorAll('.pay-password .van-password-input__item')).toHaveLength(6);
-    const named = Array.from(document.querySelectorAll<HTMLElement>('.pay-password .van-key'))
-      .filter((k) => k.getAttribute('aria-hidden') !== 'true')
-      .map((k) => k.getAttribute('aria-label') ?? (k.textContent ?? '').trim());
-    expect(named).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '删除']);
+    const named = Array.from(document.querySelectorAll<HTMLElement>('.pay-password .van-key')).map(
+      (k) => k.getAttribute('aria-label') ?? (k.textContent ?? '').trim(),
+    );
+    expect(named).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '收起', '0', '删除']);
   });
 
   it('reports the six digits once they are in, and only then', async () => {
@@ -113,6 +113,7 @@ describe('the payment-password pad', () => {
   it.each([
     ['its close button', () => document.querySelector<HTMLElement>('[aria-label="关闭"]')!.click()],
     ['a tap beside it', () => document.querySelector<HTMLElement>('.van-overlay')!.click()],
+    ['the key 收起', () => key('收起').click()],
   ])('cancels from %s: closed, emptied, nothing reported', async (_n, act) => {
     const p = await openPad();
     await press('1', '2');

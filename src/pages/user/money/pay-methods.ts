@@ -59,11 +59,3 @@ export function appendProviderRows(list: Ref<PayMethodEntry[]>, payConfig: Recor
     },
   });
 }
-
-/** The Vant icon of a method's type. */
-export function methodIcon(type: string): string {
-  if (type === 'alipay') return 'alipay';
-  if (type === 'wechat') return 'wechat-pay';
-  if (type === 'coupon') return 'balance-o';
-  return 'balance-pay';
-}

@@ -412,6 +412,7 @@ describe('the payment providers', () => {
       null,
     ],
   ])('%s; the page is idle again and asks nothing', async (_n, device, toast) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const app = await withProviders({ device });
     await choose(app, '微信支付');
     await app.tap('确认支付');
@@ -419,6 +420,7 @@ describe('the payment providers', () => {
     expect(app.has('确认支付')).toBe(true);
     await app.advance(2000);
     expect(app.modal).toBeNull();
+    warn.mockRestore();
   });
 
   it('WeChat Pay of nothing due is refused with "金额不正确！"', async () => {
