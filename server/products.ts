@@ -40,7 +40,7 @@ export function findUnit(id: number): { goods: Goods; unit: Unit } | undefined {
 }
 
 /** The running slot of today with id `timeId` in which the goods is on sale; none otherwise. */
-function runningSlot(g: Goods, timeId: number | null, now: Date): SeckillTime | undefined {
+export function runningSlot(g: Goods, timeId: number | null, now: Date): SeckillTime | undefined {
   if (timeId === null || !g.seckill_price) return undefined;
   return seckillSlots(now).find((s) => s.id === timeId && s.state === 1);
 }

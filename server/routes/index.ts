@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import address from './address';
 import applications from './applications';
+import area from './area';
 import article from './article';
 import catalogue from './catalogue';
 import common from './common';
@@ -7,6 +9,7 @@ import complaint from './complaint';
 import coupon from './coupon';
 import feedback from './feedback';
 import home from './home';
+import order from './order';
 import payment from './payment';
 import posterCodes from './poster-codes';
 import product from './product';
@@ -17,10 +20,12 @@ import video from './video';
 
 /** API families: each plugin here answers `/kovashop/<family>/*`. */
 const families: Record<string, FastifyPluginAsync> = {
+  address,
   article,
   complaint,
   feedback,
   common,
+  order,
   coupon,
   token,
   user,
@@ -35,6 +40,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(catalogue, { prefix: '/kovashop' });
   await app.register(product, { prefix: '/kovashop' });
   await app.register(posterCodes, { prefix: '/kovashop/common' });
+  await app.register(area, { prefix: '/kovashop/common' });
   await app.register(home, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });
   await app.register(payment, { prefix: '/kovashop/pay' });

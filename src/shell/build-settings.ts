@@ -16,10 +16,12 @@ export interface BuildSettings {
   appurl: string;
   /** asset base address; stored picture paths are put after it */
   cdnurl: string;
-  /** key of the map provider's reverse-geocoding web service */
+  /** key of the map provider's web services (reverse geocoding, place search) */
   amapkey: string;
   /** address of the map provider's reverse-geocoding web service */
   regeourl: string;
+  /** address of the map provider's place-search web service */
+  placeurl: string;
   versionName: string;
   versionCode: number;
   /** the WeChat mini program's account id */
@@ -37,6 +39,7 @@ export const buildSettings: BuildSettings = {
   cdnurl: trimSlash(env.LANHE_CDNURL || `${appurl}/cdn`),
   amapkey: env.LANHE_AMAPKEY || '',
   regeourl: env.LANHE_REGEOURL || 'https://restapi.amap.com/v3/geocode/regeo',
+  placeurl: env.LANHE_PLACEURL || 'https://restapi.amap.com/v3/place/text',
   versionName: appConfig.appPlus.versionName,
   versionCode: appConfig.appPlus.versionCode,
   wx_gu_id: env.LANHE_WX_GU_ID || '',

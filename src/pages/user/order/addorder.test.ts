@@ -1,0 +1,427 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { stringifyQuery } from '@/kit';
+import { FakeServer } from '@/kit/testing/fake-server';
+import type { TestApp } from '@/kit/testing/app';
+import { DEMO, LAUNCH } from '../auth/sign-in-testing';
+import {
+  AREA,
+  GET_ADDRESSES,
+  SAVE_ADDRESS,
+  TREE,
+  address,
+  ok,
+  openStack,
+  page,
+  refused,
+} from '../address/address-testing';
+
+const QUOTE = 'POST /kovashop/order/getOrderGoodsList';
+const QUERY = 'POST /kovashop/coupon/query';
+const RECEIVE = 'POST /kovashop/coupon/receive';
+const LINES = [{ goods_id: 25, number: 2, sku_id: 2503, time_Id: null }];
+const CONFIRM = `/pages/user/order/addorder?${stringifyQuery({ data: JSON.stringify(LINES) })}`;
+
+const shirt = {
+  id: 25,
+  image: '/sample/goods/shirt.png',
+  title: '纯棉圆领短袖T恤 男款 宽松百搭',
+  sku: { id: 2503, name: '红 XL', price: '22.00' },
+  number: 2,
+  freight_id: 61,
+  shop_category_id: 501,
+};
+/** A shop block: goods 44.00 and freight 6.00 make 50.00. */
+const block = (over: Record<string, unknown> = {}) => ({
+  shop_id: 6,
+  shop_name: '织造坊服饰',
+  products: [shirt],
+  freight: { price: '6.00' },
+  freight_price_bak: '6.00',
+  order_price: '44.00',
+  sub_price: '50.00',
+  number: 2,
+  remarks: '',
+  coupon: [],
+  ...over,
+});
+const quote = (
+  lists: unknown[] = [block()],
+  addressData: unknown = address(501, { default: 1 }),
+  proof = 0,
+) =>
+  ok({
+    token: 'Q1',
+    proof,
+    orderData: { lists, statis: { allnum: 2, allsub: '50.00' } },
+    addressData,
+    isBdGoods: false,
+  });
+
+const offer = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  shop_id: 6,
+  type: 'reduction',
+  type_text: '满减券',
+  name: `满减券${id}`,
+  price: '10.00',
+  limit: '40.00',
+  discount: '0.00',
+  grant: -1,
+  surplus: 0,
+  drawlimit: 0,
+  pretype: 'appoint',
+  validity: 0,
+  state: false,
+  ...over,
+});
+
+function init(audit: string) {
+  return { 'GET /kovashop/common/init': ok({ appConfig: { pay_audit_switch: audit } }) };
+}
+/** Confirmation open for the demo account with this voucher balance and points, the coupon switch on. */
+async function openConfirm(
+  server: Record<string, unknown> = {},
+  {
+    coupon = '30.00',
+    score = 320,
+    audit = 'Y',
+    url = CONFIRM,
+  }: { coupon?: string; score?: number; audit?: string; url?: string } = {},
+) {
+  return openStack(
+    [url],
+    { ...LAUNCH, ...init(audit), [QUOTE]: quote(), ...server },
+    {},
+    { ...DEMO, coupon, score },
+  );
+}
+
+const blocks = () => Array.from(document.querySelectorAll<HTMLElement>('.confirm-shop'));
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+/** The texts of an element's parts, one blank between them. */
+const words = (el: Element | null | undefined) => {
+  const parts: string[] = [];
+  const walk = (n: Node) => {
+    if (n.nodeType === Node.TEXT_NODE) parts.push((n.textContent ?? '').trim());
+    n.childNodes.forEach(walk);
+  };
+  if (el) walk(el);
+  return parts.filter(Boolean).join(' ');
+};
+const totalText = () => text(document.querySelector('.confirm-bar__sum'));
+const voucherRow = () => document.querySelector<HTMLElement>('.confirm-voucher');
+const couponRow = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.confirm-row')).find((r) =>
+    r.textContent?.includes('优惠折扣'),
+  );
+const subtotal = (i = 0) => text(blocks()[i]?.querySelector('.confirm-shop__sum'));
+const card = (name: string) =>
+  Array.from(document.querySelectorAll<HTMLElement>('.coupon-card')).find((c) =>
+    c.textContent?.includes(name),
+  )!;
+const sheetOpen = () => {
+  const sheet = document.querySelector<HTMLElement>('.confirm-sheet');
+  return !!sheet && sheet.style.display !== 'none';
+};
+async function tapIn(app: TestApp, el: HTMLElement, label: string) {
+  await app.tap(Array.from(el.querySelectorAll<HTMLElement>('button')).find((b) => text(b) === label)!);
+}
+async function setAmount(app: TestApp, typed: string) {
+  await app.tap(document.querySelector<HTMLElement>('[aria-label="修改抵用券"]')!);
+  await app.fill('抵用券数量', typed);
+  await tapIn(app, document.querySelector<HTMLElement>('.confirm-dialog')!, '确定');
+}
+
+describe('order confirmation: the quote and the address', () => {
+  beforeAll(
+    () =>
+      Promise.all([
+        import('./addorder.vue'),
+        import('../address/address.vue'),
+        import('../address/addressManage.vue'),
+      ]),
+    60_000,
+  );
+
+  it('asks the first quote without an address and shows the address, the shop, its goods and the total', async () => {
+    const app = await openConfirm({ [QUOTE]: quote([block()], address(501, { default: 1 }), 6) });
+    expect(app.server.last(QUOTE)?.body).toEqual({ data: LINES });
+    expect(words(document.querySelector('.confirm-address'))).toBe(
+      '林晓禾 13800000000 广东省 广州市 天河区 花城大道 501 号',
+    );
+    const [shop] = blocks();
+    expect(text(shop.querySelector('.confirm-shop__head'))).toBe('织造坊服饰');
+    expect(text(shop.querySelector('.confirm-goods__options'))).toBe('红-XL');
+    expect(words(shop.querySelector('.confirm-goods__foot'))).toBe('￥ 22.00 x2');
+    expect(shop.querySelector('img')?.getAttribute('src')).toMatch(/\/sample\/goods\/shirt\.png$/);
+    expect(words(shop)).toContain('快递运费 ￥ 6.00');
+    expect(subtotal()).toBe('共2件，小计：￥50.00');
+    expect(app.has('获得消费凭证')).toBe(true);
+    expect(app.has('+6')).toBe(true);
+    // 30.00 of vouchers on 50.00
+    expect(totalText()).toBe('共2件，合计：￥20.00');
+  });
+
+  it('a data text that does not parse is an empty list; a refused quote leaves the page empty', async () => {
+    const app = await openConfirm(
+      { [QUOTE]: refused('请选择商品') },
+      { url: '/pages/user/order/addorder?data=%5Bnot' },
+    );
+    expect(app.server.last(QUOTE)?.body).toEqual({ data: [] });
+    expect(app.toast).toBe('请选择商品');
+    expect(blocks()).toHaveLength(0);
+    expect(app.has('点击此处填写收货地址')).toBe(true);
+    expect(totalText()).toBe('共1件，合计：￥0.00');
+    expect(app.stack).toEqual(['pages/user/order/addorder']);
+  });
+
+  it('without any address: the form opens, the saved first address shows and the order is priced again without an id', async () => {
+    const app = await openConfirm({
+      [QUOTE]: refused('请添加收货地址'),
+      [AREA]: ok(TREE),
+      [SAVE_ADDRESS]: ok(address(9, { default: 1 })),
+    });
+    expect(app.toasts).toContain('请添加收货地址');
+    expect(app.stack.at(-1)).toBe('pages/user/address/addressManage');
+    expect(document.querySelector('[role="switch"]')?.getAttribute('aria-checked')).toBe('true');
+    await app.fill('姓名', '林晓禾');
+    await app.fill('手机号码', '13800000000');
+    await app.tap(
+      document.querySelector('input[placeholder="请选择地址"]')!.closest<HTMLElement>('.van-cell')!,
+    );
+    for (const name of ['广东省', '广州市', '天河区']) await app.tap(app.find(name)!);
+    await app.fill('请输入详细地址', '花城大道 9 号');
+    app.server.on(QUOTE, quote([block()], address(9, { default: 1 })));
+    await app.tap('完成');
+    expect(app.server.last(SAVE_ADDRESS)?.body).toMatchObject({
+      type: 'add',
+      data: { name: '林晓禾', default: 1 },
+    });
+    expect(app.toast).toBe('地址添加成功');
+    expect(app.stack).toEqual(['pages/user/order/addorder']);
+    expect(app.server.requestsTo(QUOTE).map((r) => r.body)).toEqual([{ data: LINES }, { data: LINES }]);
+    expect(text(document.querySelector('.confirm-address'))).toContain('花城大道 9 号');
+    expect(blocks()).toHaveLength(1);
+  });
+
+  it('backing out of the first-address form leaves the page without blocks', async () => {
+    const app = await openConfirm({ [QUOTE]: refused('请添加收货地址'), [AREA]: ok(TREE) });
+    await app.back();
+    expect(app.stack).toEqual(['pages/user/order/addorder']);
+    expect(blocks()).toHaveLength(0);
+    expect(app.has('点击此处填写收货地址')).toBe(true);
+    await app.tap('点击此处填写收货地址');
+    expect(app.navigations.at(-1)?.url).toBe('/pages/user/address/addressManage?type=newadd');
+  });
+
+  it('another address from the book prices the order again: the chosen coupon goes, the typed remark stays', async () => {
+    const app = await openConfirm({
+      [QUOTE]: quote([block({ coupon: [offer(7, { state: true })] })]),
+      [GET_ADDRESSES]: page([address(501, { default: 1 }), address(502, { city: '杭州市' })]),
+    });
+    await app.tap(couponRow()!);
+    await tapIn(app, card('满减券7'), '立即使用');
+    expect(subtotal()).toBe('共2件，小计：￥40.00');
+    await app.fill('订单备注可选', '请周末送达');
+    await app.tap(document.querySelector<HTMLElement>('.confirm-address')!);
+    expect(app.navigations.at(-1)?.url).toBe('/pages/user/address/address?source=1');
+    app.server.on(
+      QUOTE,
+      quote(
+        [block({ freight: { price: '20.00' }, freight_price_bak: '20.00', sub_price: '64.00' })],
+        address(502),
+      ),
+    );
+    await app.tap(
+      Array.from(document.querySelectorAll<HTMLElement>('.address-row__main')).find((r) =>
+        r.textContent?.includes('502'),
+      )!,
+    );
+    expect(app.stack).toEqual(['pages/user/order/addorder']);
+    expect(app.server.last(QUOTE)?.body).toEqual({ data: LINES, address_id: 502 });
+    expect(words(couponRow())).toBe('优惠折扣 请选择');
+    expect(subtotal()).toBe('共2件，小计：￥64.00');
+    expect(document.querySelector<HTMLTextAreaElement>('textarea[placeholder="订单备注可选"]')!.value).toBe(
+      '请周末送达',
+    );
+  });
+
+  it('only the reply to the latest quote replaces the blocks', async () => {
+    const app = await openConfirm();
+    app.server.once(QUOTE, FakeServer.delayed(500, quote([block({ sub_price: '70.00' })], address(502))));
+    app.server.once(QUOTE, FakeServer.delayed(100, quote([block({ sub_price: '60.00' })], address(501))));
+    const exposed = app.page as unknown as { loadData: (id: number) => void };
+    exposed.loadData(502);
+    exposed.loadData(501);
+    await app.advance(100);
+    expect(subtotal()).toBe('共2件，小计：￥60.00');
+    await app.advance(400);
+    expect(subtotal()).toBe('共2件，小计：￥60.00');
+    expect(text(document.querySelector('.confirm-address'))).toContain('花城大道 501 号');
+  });
+});
+
+describe('order confirmation: shop coupons', () => {
+  beforeAll(() => import('./addorder.vue'), 60_000);
+
+  it.each([
+    ['Y', true],
+    ['N', false],
+    ['', false],
+  ])('the coupon row shows only while the coupon switch is "Y" (%j)', async (audit, shown) => {
+    await openConfirm({}, { audit });
+    expect(!!couponRow()).toBe(shown);
+    expect(subtotal()).toBe('共2件，小计：￥50.00');
+  });
+
+  it('the sheet asks the shop’s coupons once, for its goods and goods total', async () => {
+    const app = await openConfirm({ [QUERY]: ok([offer(7, { state: true })]) });
+    await app.tap(couponRow()!);
+    expect(app.server.last(QUERY)?.body).toEqual({
+      shop_id: 6,
+      goods_id: '25',
+      shop_category_id: '501',
+      price: '44.00',
+    });
+    expect(text(card('满减券7'))).toContain('立即使用');
+    await app.tap('完成');
+    await app.tap(couponRow()!);
+    expect(app.server.requestsTo(QUERY)).toHaveLength(1);
+  });
+
+  it('a refused query leaves the sheet without cards and asks again next time', async () => {
+    const app = await openConfirm({ [QUERY]: refused('查询失败') });
+    await app.tap(couponRow()!);
+    expect(document.querySelectorAll('.coupon-card')).toHaveLength(0);
+    expect(app.has('暂无可用优惠券')).toBe(true);
+    await app.tap('完成');
+    await app.tap(couponRow()!);
+    expect(app.server.requestsTo(QUERY)).toHaveLength(2);
+  });
+
+  it('"立即兑换" short of points says "贡献值不足" and sends nothing; received, the coupon can be used', async () => {
+    // 10.00 costs 100 points
+    const app = await openConfirm(
+      { [QUERY]: ok([offer(7)]), [RECEIVE]: ok({ id: 9001, msg: '领取成功' }) },
+      { score: 99 },
+    );
+    await app.tap(couponRow()!);
+    await tapIn(app, card('满减券7'), '立即兑换');
+    expect(app.toast).toBe('贡献值不足');
+    expect(app.server.requestsTo(RECEIVE)).toHaveLength(0);
+
+    const rich = await openConfirm({ [QUERY]: ok([offer(7)]), [RECEIVE]: ok({ id: 9001, msg: '领取成功' }) });
+    await rich.tap(couponRow()!);
+    await tapIn(rich, card('满减券7'), '立即兑换');
+    expect(rich.server.last(RECEIVE)?.body).toEqual({ id: 7 });
+    expect(text(card('满减券7'))).toContain('立即使用');
+  });
+
+  it('choosing a coupon prices the shop’s block, names it in the row and closes the sheet; unchoosing puts the price back', async () => {
+    const app = await openConfirm({
+      [QUERY]: ok([
+        offer(7, { state: true }),
+        offer(8, { type: 'shipping', type_text: '包邮券', limit: '30.00', state: true }),
+      ]),
+    });
+    await app.tap(couponRow()!);
+    await tapIn(app, card('满减券8'), '立即使用');
+    await app.advance(400);
+    expect(sheetOpen()).toBe(false);
+    expect(words(couponRow())).toBe('优惠折扣 满30包邮');
+    expect(subtotal()).toBe('共2件，小计：￥44.00');
+    expect(words(blocks()[0])).toContain('快递运费 ￥ 0.00');
+
+    await app.tap(couponRow()!);
+    await tapIn(app, card('满减券7'), '立即使用');
+    expect(words(couponRow())).toBe('优惠折扣 满40减￥10');
+    expect(subtotal()).toBe('共2件，小计：￥40.00');
+    expect(totalText()).toBe('共2件，合计：￥10.00');
+
+    await app.tap(couponRow()!);
+    await tapIn(app, card('满减券7'), '已选择');
+    expect(words(couponRow())).toBe('优惠折扣 请选择');
+    expect(subtotal()).toBe('共2件，小计：￥50.00');
+  });
+});
+
+describe('order confirmation: vouchers', () => {
+  beforeAll(() => import('./addorder.vue'), 60_000);
+
+  it.each([
+    ['30.00', '-￥30.00', '￥20.00'],
+    ['80.00', '-￥50.00', '￥0.00'],
+  ])(
+    'a balance of %s on a sum of 50: the row shows %s and the total is %s',
+    async (coupon, amount, total) => {
+      await openConfirm({}, { coupon });
+      expect(words(voucherRow())).toBe(`抵用券抵扣 ${amount}`);
+      expect(totalText()).toBe(`共2件，合计：${total}`);
+    },
+  );
+
+  it('switched off the row shows the balance and the total is the sum; on again it is automatic, even after an amount was set', async () => {
+    const app = await openConfirm({}, { coupon: '30.00' });
+    await setAmount(app, '12.346');
+    expect(words(voucherRow())).toBe('抵用券抵扣 -￥12.35');
+    const toggle = () => app.tap(voucherRow()!.querySelector<HTMLElement>('[role="switch"]')!);
+    await toggle();
+    expect(words(voucherRow())).toBe('剩余抵用券：￥30.00');
+    expect(voucherRow()!.querySelector('[role="switch"]')?.getAttribute('aria-checked')).toBe('false');
+    expect(totalText()).toBe('共2件，合计：￥50.00');
+    await toggle();
+    expect(words(voucherRow())).toBe('抵用券抵扣 -￥30.00');
+    expect(totalText()).toBe('共2件，合计：￥20.00');
+  });
+
+  it.each([
+    ['0', '30.00', '请输入正确的抵用券数量！'],
+    ['', '30.00', '请输入正确的抵用券数量！'],
+    ['.', '30.00', '请输入正确的抵用券数量！'],
+    ['60', '50.00', '账户余额不足！'],
+  ])(
+    '%j on a balance of %s is refused with "%s"; the dialog stays, emptied',
+    async (typed, coupon, toast) => {
+      const app = await openConfirm({}, { coupon });
+      await setAmount(app, typed);
+      expect(app.toast).toBe(toast);
+      expect(document.querySelector<HTMLInputElement>('input[placeholder="抵用券数量"]')?.value).toBe('');
+      expect(app.has('修改抵用券')).toBe(true);
+      expect(totalText()).toBe(`共2件，合计：￥${coupon === '50.00' ? '0.00' : '20.00'}`);
+    },
+  );
+
+  it('40 on a sum of 30 is more than the order costs', async () => {
+    const app = await openConfirm({ [QUOTE]: quote([block({ sub_price: '30.00' })]) }, { coupon: '50.00' });
+    await setAmount(app, '40');
+    expect(app.toast).toBe('抵用券不能大于支付金额！');
+  });
+
+  it('a set amount never spends more than a coupon chosen later leaves to pay', async () => {
+    const app = await openConfirm(
+      { [QUERY]: ok([offer(7, { price: '20.00', state: true })]) },
+      { coupon: '80.00' },
+    );
+    await setAmount(app, '40');
+    expect(words(voucherRow())).toBe('抵用券抵扣 -￥40.00');
+    expect(totalText()).toBe('共2件，合计：￥10.00');
+    await app.tap(couponRow()!);
+    await tapIn(app, card('满减券7'), '立即使用');
+    // the sum is 30.00 now
+    expect(words(voucherRow())).toBe('抵用券抵扣 -￥30.00');
+    expect(totalText()).toBe('共2件，合计：￥0.00');
+  });
+
+  it('goods without vouchers hide the row and use none: the total is the sum', async () => {
+    const bd = ok({ ...(quote().data as Record<string, unknown>), isBdGoods: true });
+    await openConfirm({ [QUOTE]: bd }, { coupon: '80.00' });
+    expect(voucherRow()).toBeNull();
+    expect(totalText()).toBe('共2件，合计：￥50.00');
+  });
+
+  it('a balance of "0.00" hides the row, in every mode', async () => {
+    await openConfirm({}, { coupon: '0.00' });
+    expect(voucherRow()).toBeNull();
+    expect(totalText()).toBe('共2件，合计：￥50.00');
+  });
+});
