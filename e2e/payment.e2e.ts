@@ -37,16 +37,28 @@ async function typePassword(digits: string) {
   for (const d of digits) await pad().locator('.van-key').getByText(d, { exact: true }).tap();
 }
 
+// two cases of oranges from the fresh-food shop: 59.80 and 6.00 freight
+const ORANGES = JSON.stringify([{ goods_id: 1, number: 2, sku_id: 101, time_Id: null }]);
+const CONFIRM = `/pages/user/order/addorder?data=${encodeURIComponent(ORANGES)}`;
+
 describe('payment', () => {
-  it('the demo account pays its order awaiting payment at the cashier: a wrong password, then the right one', async () => {
+  it('the demo account places an order and pays it at the cashier: a wrong password, then the right one', async () => {
     const { page } = phone;
-    await signIn('/pages/user/money/pay?order_id=20001&order_type=goods');
+    await signIn(CONFIRM);
+    const confirm = top();
+    await expect.poll(() => confirm.locator('.confirm-shop__sum').innerText()).toContain('小计：￥65.80');
+    // vouchers off, so the whole order goes to the cashier and the account keeps its vouchers
+    await confirm.getByRole('switch', { name: '使用抵用券' }).tap();
+    await expect.poll(() => confirm.locator('.confirm-bar__sum').innerText()).toContain('合计：￥65.80');
+    await confirm.getByRole('button', { name: '提交订单' }).tap();
+
+    await expect.poll(address).toMatch(/^\/pages\/user\/money\/pay\?/);
     const cashier = top();
     await expect.poll(() => cashier.locator('.cashier__order').innerText()).toMatch(/^订单号：\d+/);
-    await expect.poll(() => cashier.locator('.cashier__amount').innerText()).toMatch(/59\s*\.80/);
-    await expect.poll(() => cashier.getByRole('radio', { name: '余额支付' }).innerText()).toContain(
-      '可用余额 ￥256.80',
-    );
+    await expect.poll(() => cashier.locator('.cashier__amount').innerText()).toMatch(/65\s*\.80/);
+    await expect
+      .poll(() => cashier.getByRole('radio', { name: '余额支付' }).innerText())
+      .toMatch(/可用余额 ￥\d+\.\d\d/);
     await shot('cashier');
 
     await cashier.getByText('确认支付', { exact: true }).tap();

@@ -3,6 +3,7 @@
 // order are taken from the account's voucher balance when the order is created; paying settles the rest.
 import { randomBytes } from 'node:crypto';
 import Big from 'big.js';
+import { defaultAddress, type AddressRecord } from './addresses';
 import { findShop } from './catalogue';
 import { findUnit } from './products';
 import { moveCounters, updateAccount, userRecord } from './users';
@@ -110,6 +111,15 @@ function bookOf(userId: number): BookOrder[] {
   let book = books.get(userId);
   if (!book) books.set(userId, (book = []));
   return book;
+}
+
+/** An order's copy of its delivery address: the parts of the place joined by "/". */
+export function orderAddress(a: AddressRecord): BookOrder['address'] {
+  return {
+    name: a.name,
+    mobile: a.mobile,
+    address: [a.province, a.city, a.district, a.address].filter(Boolean).join('/'),
+  };
 }
 
 /** The order's price before vouchers: goods − coupon + freight. */
@@ -293,6 +303,7 @@ function seedDemo(): void {
   const found = findUnit(101);
   if (!found || books.has(1000)) return;
   const { goods, unit } = found;
+  const home = defaultAddress(1000);
   bookOf(1000).push(
     newOrder(
       1000,
@@ -312,8 +323,8 @@ function seedDemo(): void {
         ],
         freight_price: 0,
         discount_price: 0,
-        address: { name: '林小禾', mobile: '13800000000', address: '浙江省/杭州市/西湖区/文三路 90 号' },
-        address_id: 0,
+        address: home ? orderAddress(home) : { name: '', mobile: '', address: '' },
+        address_id: home?.id ?? 0,
       },
       randomBytes(16).toString('hex'),
       now() - 600,

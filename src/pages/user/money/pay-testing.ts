@@ -1,5 +1,6 @@
 // What the page tests of the payment screens share: a signed-in shopper with a wallet, the launch
 // answered (with the server's payment switches), and the payment-password pad as a finger uses it.
+import { expect } from 'vitest';
 import { openApp, type TestApp } from '@/kit/testing/app';
 import { routesWithStubs } from '@/pages/product/product-testing';
 
@@ -72,3 +73,15 @@ export const padOpen = () => {
   const sheet = document.querySelector<HTMLElement>('.pay-password');
   return !!sheet && sheet.style.display !== 'none' && !/-leave-/.test(sheet.className);
 };
+
+/** The question for a shopper without a payment password is on screen; "去设置" opens the page that sets one. */
+export async function setPasswordFromQuestion(app: TestApp): Promise<void> {
+  expect(app.modal).toMatchObject({
+    title: '暂未设置支付密码',
+    content: '是否去设置支付密码？',
+    confirmText: '去设置',
+    cancelText: '不设置',
+  });
+  await app.confirm();
+  expect(app.stack.at(-1)).toBe('pages/user/auth/resetpaypwd');
+}

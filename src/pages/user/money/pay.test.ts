@@ -4,7 +4,16 @@ import { FakeServer } from '@/kit/testing/fake-server';
 import type { TestApp } from '@/kit/testing/app';
 import { useStatisticsStore } from '@/store/modules/statistics';
 import { useUserStore } from '@/store/modules/user';
-import { ok, openSignedIn, padOpen, providers, refused, typePassword, type PayOpen } from './pay-testing';
+import {
+  ok,
+  openSignedIn,
+  padOpen,
+  providers,
+  refused,
+  setPasswordFromQuestion,
+  typePassword,
+  type PayOpen,
+} from './pay-testing';
 
 beforeAll(async () => {
   await Promise.all([
@@ -267,14 +276,7 @@ describe('paying by balance', () => {
     const app = await handOver([ORDER], { user: { pay_password: '' } });
     await app.tap('确认支付');
     expect(padOpen()).toBe(false);
-    expect(app.modal).toMatchObject({
-      title: '暂未设置支付密码',
-      content: '是否去设置支付密码？',
-      confirmText: '去设置',
-      cancelText: '不设置',
-    });
-    await app.confirm();
-    expect(app.stack.at(-1)).toBe('pages/user/auth/resetpaypwd');
+    await setPasswordFromQuestion(app);
   });
 
   it('a cancelled pad leaves the page idle; a second press opens it again', async () => {
