@@ -13,6 +13,7 @@ import goodsCoupon from './goods_coupon';
 import home from './home';
 import order from './order';
 import pay from './pay';
+import payment from './payment';
 import posterCodes from './poster-codes';
 import product from './product';
 import token from './token';
@@ -49,4 +50,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(applications, { prefix: '/kovashop' });
   // the stand-in's Alipay authorisation page, for the web sign-in's trip out and back
   await app.register(alipayAuthorize, { prefix: '/oauth2' });
+  await app.register(payment, { prefix: '/kovashop/pay' });
 };
