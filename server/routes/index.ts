@@ -9,8 +9,10 @@ import feedback from './feedback';
 import home from './home';
 import posterCodes from './poster-codes';
 import product from './product';
+import search from './search';
 import token from './token';
 import sms from './sms';
+import storefront from './storefront';
 import user from './user';
 import video from './video';
 
@@ -36,4 +38,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(posterCodes, { prefix: '/kovashop/common' });
   await app.register(home, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });
+  await app.register(search, { prefix: '/kovashop/common' });
+  await app.register(storefront, { prefix: '/kovashop' });
 };

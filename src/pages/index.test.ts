@@ -219,12 +219,14 @@ describe('the feeds', () => {
     const app = await open();
     await app.tap('分类');
     expect(app.navigations.at(-1)?.url).toBe('/pages/categoryNew');
+    await app.back();
     await app.tap('大米&u=1');
     expect(app.navigations.at(-1)).toMatchObject({
       url: '/pages/page/search?type=goods&keywords=%E5%A4%A7%E7%B1%B3%26u%3D1',
       animationType: 'fade-in',
       animationDuration: 100,
     });
+    await app.back();
     await app.tap('搜索 商品、类目');
     expect(app.navigations.at(-1)?.url).toBe('/pages/page/search?type=goods&keywords=');
   });
