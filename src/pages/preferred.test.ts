@@ -60,10 +60,10 @@ async function openTab(o: { tree?: unknown; homeModules?: unknown; wait?: boolea
 
 const el = (selector: string) => document.querySelector<HTMLElement>(selector);
 const stripItems = () =>
-  [...document.querySelectorAll('.preferred-strip__item')].map((e) => e.textContent?.trim());
-const shownFeed = () => el('.preferred-strip__item[aria-selected="true"]')?.textContent?.trim();
+  [...document.querySelectorAll('.feed-strip__item')].map((e) => e.textContent?.trim());
+const shownFeed = () => el('.feed-strip__item[aria-selected="true"]')?.textContent?.trim();
 const item = (name: string) =>
-  [...document.querySelectorAll<HTMLElement>('.preferred-strip__item')].find(
+  [...document.querySelectorAll<HTMLElement>('.feed-strip__item')].find(
     (e) => e.textContent?.trim() === name,
   )!;
 const allAsks = (app: TestApp) => app.server.requestsTo(LISTS).filter((r) => r.query.category_id === '');
@@ -77,7 +77,7 @@ describe('the preferred tab', () => {
     await app.advance(200);
     expect(app.server.requestsTo(TREE)[0].query).toEqual({ type: 'goods', isself: '1' });
     expect(stripItems()).toEqual(['全部商品', '生鲜水果', '茶饮冲调']);
-    expect([...document.querySelectorAll('.preferred-hint')].map((e) => e.textContent)).toEqual([
+    expect([...document.querySelectorAll('.hint-search__line')].map((e) => e.textContent)).toEqual([
       '搜索 商品、类目',
       '脐橙&橙',
     ]);
@@ -178,6 +178,6 @@ describe('the preferred tab', () => {
     const head = el('.preferred-head')!;
     expect(head.style.backgroundColor).toBe(background);
     expect(head.style.color).toBe(text);
-    expect(el('.preferred-strip__mark')!.style.background).toBe(mark);
+    expect(el('.feed-strip__mark')!.style.background).toBe(mark);
   });
 });

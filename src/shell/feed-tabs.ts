@@ -1,8 +1,9 @@
 // The feeds of a shopping tab: "home", the tab's first feed, then "cid" + id of each category, one page
 // each in a sideways swiper, chosen from a strip that scrolls 50 px a place. The tab item's taps: a single
 // tap shows the first feed again 300 ms later, a second tap within 300 ms reloads it.
-import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue';
+import { computed, ref, watch, type Ref } from 'vue';
 import { onTabItemTap } from '@/kit';
+import { useLater } from './timers';
 
 export const FIRST_FEED = 'home';
 
@@ -30,18 +31,7 @@ export function useFeedTabs(o: FeedTabsOptions) {
   const currentIndex = ref(0);
   const scrollLeft = ref(0);
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  function later(ms: number, fn: () => void) {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  }
-  onBeforeUnmount(() => {
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
-  });
+  const later = useLater();
 
   // The swiper moves to a selected feed a moment later and reports each page it passes; a report that is
   // not the page asked for last is one of those passings, not the shopper's swipe.

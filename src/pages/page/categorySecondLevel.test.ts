@@ -42,11 +42,9 @@ async function openPage(route = categoryRoute(ROUTE, 1, '生鲜&水果'), more: 
 
 const asked = (app: TestApp) => app.server.requestsTo(LISTS).map((r) => r.query);
 const titles = () => [...document.querySelectorAll('.kova-product__title')].map((e) => e.textContent);
-const sortBar = () => document.querySelector('.category-level__sorts');
+const sortBar = () => document.querySelector('.sort-bar');
 const sort = (label: string) =>
-  [...document.querySelectorAll<HTMLElement>('.category-level__sort')].find((e) =>
-    e.textContent?.includes(label),
-  )!;
+  [...document.querySelectorAll<HTMLElement>('.sort-bar__sort')].find((e) => e.textContent?.includes(label))!;
 
 describe('the category page', () => {
   it('takes its title, banner, sub-categories and goods from the category', async () => {
@@ -91,7 +89,7 @@ describe('the category page', () => {
   it('lights the upper arrow for high to low and the lower one for low to high', async () => {
     const app = await openPage();
     const lit = () =>
-      [...document.querySelectorAll('.category-level__arrows .van-icon')]
+      [...document.querySelectorAll('.sort-bar__arrow')]
         .map((e) =>
           e.classList.contains('is-lit') ? (e.className.match(/van-icon-arrow-(up|down)/)?.[1] ?? '?') : '',
         )
