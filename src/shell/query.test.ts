@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getParam, getUrlCode, guid, parseParams, readScene } from './query';
+import { getParam, getUrlCode, guid, parseParams } from './query';
 
 describe('getParam', () => {
   it.each([
@@ -77,16 +77,5 @@ describe('guid', () => {
     const ids = Array.from({ length: 50 }, () => guid());
     expect(new Set(ids).size).toBe(50);
     expect(ids.join(',').split(',')).toHaveLength(50);
-  });
-});
-
-describe('readScene', () => {
-  it.each([
-    ['an encoded scene', encodeURIComponent('id=3&qr=p'), { id: '3', qr: 'p' }],
-    ['a scene that is not encoded', 'id=4', { id: '4' }],
-    ['a stray "%" is read as it came', 'id=5%&u=1', { id: '5%', u: '1' }],
-    ['none', undefined, {}],
-  ])('%s', (_case, scene, want) => {
-    expect(readScene(scene)).toEqual(want);
   });
 });

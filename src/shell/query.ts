@@ -1,6 +1,6 @@
 // Query texts ("id=5&invite_code=AB12CD") to records and back, and random identifiers. Nothing here
-// encodes, and only `readScene` decodes: screens encode a whole built text where it goes inside another
-// address.
+// decodes or encodes: screens decode a scene before handing it over, and encode a whole built text
+// where it goes inside another address.
 
 /**
  * Reads the pairs of a query text into a record. With a "?" in the text only what follows the first one is
@@ -25,17 +25,6 @@ export function getParam(text: string | null | undefined): Record<string, string
     });
   }
   return out;
-}
-
-/** The pairs of a mini-program code's `scene`: URI-decoded, then read; a text that does not decode is read as it came. */
-export function readScene(scene: string | null | undefined): Record<string, string> {
-  let text = scene ?? '';
-  try {
-    text = decodeURIComponent(text);
-  } catch {
-    // a stray "%": read as it came
-  }
-  return getParam(text);
 }
 
 /** Builds "key=value&…" in the record's key order; a missing (null or undefined) value is empty. */

@@ -10,7 +10,13 @@ const CHILDREN = 'GET /kovashop/category/get_category';
 const ROUTE = '/pages/page/categorySecondLevel';
 
 beforeAll(async () => {
-  await import('./categorySecondLevel.vue');
+  // the page loads its grid, sort bar and cards with its first drawing; loaded here, they draw at once
+  await Promise.all([
+    import('./categorySecondLevel.vue'),
+    import('@/components/kova-page-menu-cate-gory/kova-page-menu-cate-gory.vue'),
+    import('@/components/sort-bar/sort-bar.vue'),
+    import('@/components/kova-product/kova-product.vue'),
+  ]);
 }, 60_000);
 
 const goodsPage =

@@ -8,7 +8,7 @@ const LISTS = 'GET /kovashop/product/lists';
 const CHILDREN = 'GET /kovashop/category/get_category';
 
 beforeAll(async () => {
-  await import('./index.vue');
+  await Promise.all([import('./index.vue'), import('@/components/kova-shop-page/module-types')]);
 }, 60_000);
 
 const title = (text: string) => ({
