@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../test-server';
-import { catalogue, childCategories, findShop } from '../catalogue';
+import { catalogue, childCategories, findShop, listGoods } from '../catalogue';
+import pictureFiles from '../fixtures/pictures.json';
 
 const server = useTestServer();
 
@@ -53,15 +54,29 @@ describe('GET /kovashop/category/lst', () => {
 });
 
 describe('GET /kovashop/carousel', () => {
-  it('answers two slides of a category that open pages of the app', async () => {
+  it('answers the slides of a category that open pages of the app', async () => {
     const slides = await get('/carousel?type=2&cate_id=1');
     expect(slides).toHaveLength(2);
+    expect(slides[0].link).toBe(`/pages/product/goods?id=${listGoods({ category_id: 1 })[0].id}`);
     for (const s of slides) {
       expect(s.image).toMatch(/^\/sample\/banner\/\w+\.png$/);
       expect(s.link).toMatch(/^\/pages\/product\/(goods|list)\?/);
     }
     const list = new URL(slides[1].link, 'http://x').searchParams.get('data');
     expect(JSON.parse(list!)).toEqual({ category_id: 1, category_name: '生鲜水果' });
+  });
+
+  it('gives every category a banner: a child takes the pictures of its top category', async () => {
+    const pictures = new Set(pictureFiles.map((p) => p.image));
+    for (const c of catalogue().categories) {
+      const slides = await get(`/carousel?type=2&cate_id=${c.id}`);
+      expect(slides.length, c.name).toBeGreaterThan(0);
+      for (const s of slides) expect(pictures.has(s.image), s.image).toBe(true);
+    }
+    const child = await get('/carousel?type=2&cate_id=109');
+    expect(child.map((s: { image: string }) => s.image)).toEqual(
+      (await get('/carousel?type=2&cate_id=1')).map((s: { image: string }) => s.image),
+    );
   });
 
   it.each([

@@ -26,21 +26,38 @@ function categoryTree(pid: number, type: string, ownOnly: boolean): CategoryNode
     }));
 }
 
-const BANNER_PICTURES = ['red', 'blue', 'green', 'amber', 'purple', 'teal'].map(
-  (colour) => `/sample/banner/${colour}.png`,
-);
+/** The slide pictures of each top category's banner, a goods of its kind drawn on each. */
+const BANNER_PICTURES: Record<number, string[]> = {
+  1: ['red', 'purple'],
+  2: ['green'],
+  3: ['amber'],
+  4: ['blue', 'teal'],
+  5: ['rose'],
+  6: ['sky'],
+  7: ['coral'],
+  8: ['brown'],
+};
 
-/** Two slides of a category: its best goods, and the goods list of the whole category. */
+/** The top category a category lies under (itself for a top one). */
+function topOf(c: Category): Category {
+  const all = catalogue().categories;
+  let top = c;
+  for (let up = all.find((x) => x.id === top.pid); up; up = all.find((x) => x.id === top.pid)) top = up;
+  return top;
+}
+
+/** The banner of a category: the first slide opens its best goods, a second one its goods list. */
 function categoryBanners(id: number) {
   const category = catalogue().categories.find((c) => c.id === id);
   if (!category) return [];
   const best = listGoods({ category_id: id })[0];
   const query = encodeURIComponent(JSON.stringify({ category_id: id, category_name: category.name }));
-  const picture = (k: number) => BANNER_PICTURES[(id + k) % BANNER_PICTURES.length];
-  return [
-    ...(best ? [{ id: id * 10 + 1, image: picture(0), link: `/pages/product/goods?id=${best.id}` }] : []),
-    { id: id * 10 + 2, image: picture(1), link: `/pages/product/list?data=${query}` },
-  ];
+  const list = `/pages/product/list?data=${query}`;
+  return (BANNER_PICTURES[topOf(category).id] ?? ['green']).map((colour, k) => ({
+    id: id * 10 + k + 1,
+    image: `/sample/banner/${colour}.png`,
+    link: k === 0 && best ? `/pages/product/goods?id=${best.id}` : list,
+  }));
 }
 
 interface CustomPage {
