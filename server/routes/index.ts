@@ -16,8 +16,10 @@ import pay from './pay';
 import payment from './payment';
 import posterCodes from './poster-codes';
 import product from './product';
+import search from './search';
 import token from './token';
 import sms from './sms';
+import storefront from './storefront';
 import user from './user';
 import video from './video';
 
@@ -51,4 +53,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   // the stand-in's Alipay authorisation page, for the web sign-in's trip out and back
   await app.register(alipayAuthorize, { prefix: '/oauth2' });
   await app.register(payment, { prefix: '/kovashop/pay' });
+  await app.register(search, { prefix: '/kovashop/common' });
+  await app.register(storefront, { prefix: '/kovashop' });
 };
