@@ -136,7 +136,8 @@ describe('coupons', () => {
     await card.getByRole('button', { name: '立即使用' }).tap();
     await expect.poll(address).toMatch(/^\/pages\/user\/coupon\/apply\?id=9\d+&state=true$/);
     await top().getByText('当前页面所有商品可用').waitFor();
-    await expect.poll(() => cardTitles().count()).toBe(6);
+    // the shop's goods, the fruit-card and gift-box samples among them
+    await expect.poll(() => cardTitles().count()).toBe(8);
     await expect(top().getByRole('button', { name: '立即领取' }).count()).resolves.toBe(0);
     await shot('coupon-goods');
 

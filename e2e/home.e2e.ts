@@ -56,7 +56,7 @@ describe('the home tab', () => {
     await toHome();
     const head = home().locator('.index-head');
     await expect.poll(() => head.getByText('去定位').count()).toBe(1);
-    expect(await head.locator('.index-hint').allInnerTexts()).toEqual([
+    expect(await head.locator('.hint-search__line').allInnerTexts()).toEqual([
       '搜索 商品、类目',
       '赣南脐橙',
       '五常大米',

@@ -535,6 +535,10 @@ const SLIDES: Record<string, [string, string, string]> = {
   amber: ['#ffb300', '#ff8f00', 'tea'],
   purple: ['#8e24aa', '#4a148c', 'grapes'],
   teal: ['#00897b', '#004d40', 'headphones'],
+  rose: ['#ec407a', '#ad1457', 'shirt'],
+  sky: ['#039be5', '#01579b', 'mug'],
+  coral: ['#ff7043', '#d84315', 'honey'],
+  brown: ['#8d6e63', '#4e342e', 'book'],
 };
 for (const [name, [from, to, motif]] of Object.entries(SLIDES)) {
   const [a, b] = [hex(from), hex(to)];

@@ -131,6 +131,21 @@ export function setPayPassword(id: number, password: string): void {
   if (account) account.pay_password_hash = hashPassword(password);
 }
 
+/** Whether `password` is the account's payment password (false while none is set). */
+export function payPasswordMatches(id: number, password: string): boolean {
+  const stored = accounts.get(id)?.pay_password_hash ?? '';
+  return !!stored && passwordMatches(password, stored);
+}
+
+/** Moves counters of one group of the account by whole steps; none goes below 0. */
+export function moveCounters(id: number, group: string, steps: Record<string, number>): void {
+  const account = accounts.get(id);
+  if (!account) return;
+  const counters = (account.statistics[group] ??= {});
+  for (const [key, step] of Object.entries(steps))
+    counters[key] = Math.max(0, Math.trunc((counters[key] ?? 0) + step));
+}
+
 /** A new account for a number that has none; it has no login password until one is set. */
 export function createAccount(mobile: string, parentInvite: string): UserRecord {
   const id = Math.max(0, ...accounts.keys()) + 1;

@@ -1,5 +1,5 @@
 declare module 'virtual:page-files' {
-  /** the routes whose page file exists, "/pages/user/auth/phone" */
-  const routes: string[];
-  export default routes;
+  /** one character per route of the page table, in its order: "1" when its page file is written */
+  const marks: string;
+  export default marks;
 }

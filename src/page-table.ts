@@ -1,13 +1,14 @@
 // Every screen of the app, in the order the kit lists them: route, window settings, flags and a lazy
 // import of the page file. Pages inside a sub-package's folder are bundled into that sub-package's chunk.
-import pageFiles from 'virtual:page-files';
+import writtenMarks from 'virtual:page-files';
 import type { PageModule, PageStyle, RouteMeta, RouteRecord, TitleNView } from './kit/types';
 import { subPackageOf, subPackageRoots, type SubPackageRoot } from './page-packages';
 
 export { subPackageOf, subPackageRoots, type SubPackageRoot };
 
-// "/pages/user/order/order" is ./pages/user/order/order.vue; a route has no loader until its page is written
-const built = new Set(pageFiles);
+// "/pages/user/order/order" is ./pages/user/order/order.vue; a route has no loader until its page is written.
+// The marks say which are written, one for each row below in its order.
+let nextRow = 0;
 // a main-package page is a chunk of its own; a sub-package's pages load through the sub-package's one
 // loader (src/page-packs/, reached through src/page-pack-loader.ts), so the start page carries no loader
 // of its own for any sub-package page
@@ -26,7 +27,7 @@ const mainPages = import.meta.glob<PageModule>([
 ]);
 
 function loaderOf(path: string, root: SubPackageRoot | ''): (() => Promise<PageModule>) | undefined {
-  if (!built.has(path)) return undefined;
+  if (writtenMarks[nextRow++] !== '1') return undefined;
   if (!root) return mainPages['.' + path + '.vue'];
   return () =>
     import('./page-pack-loader').then((m) => m.loadPack(root)).then((m) => m.pages['..' + path + '.vue']());
@@ -372,6 +373,8 @@ export const pageTable: RouteRecord[] = [
     r('/pages/apps/groups/team', '拼团详情', 'float'),
   ]),
 ];
+// the marks are counted from the rows as written above, one for each call of r
+if (nextRow !== writtenMarks.length) throw new Error('the page table and its written-page marks disagree');
 
 const byPath = new Map(pageTable.map((route) => [route.path, route]));
 

@@ -14,10 +14,13 @@ import home from './home';
 import ledgers from './ledgers';
 import order from './order';
 import pay from './pay';
+import payment from './payment';
 import posterCodes from './poster-codes';
 import product from './product';
+import search from './search';
 import token from './token';
 import sms from './sms';
+import storefront from './storefront';
 import user from './user';
 import video from './video';
 
@@ -51,4 +54,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(ledgers, { prefix: '/kovashop' });
   // the stand-in's Alipay authorisation page, for the web sign-in's trip out and back
   await app.register(alipayAuthorize, { prefix: '/oauth2' });
+  await app.register(payment, { prefix: '/kovashop/pay' });
+  await app.register(search, { prefix: '/kovashop/common' });
+  await app.register(storefront, { prefix: '/kovashop' });
 };

@@ -10,6 +10,7 @@ import KovaDirect from './kova-direct/kova-direct.vue';
 import KovaKeyboard from './kova-keyboard/kova-keyboard.vue';
 import KovaRate from './kova-rate/kova-rate.vue';
 import KovaTimeslot from './kova-timeslot/kova-timeslot.vue';
+import PayPassword from './pay-password/pay-password.vue';
 
 const ROLES = ['button', 'radio', 'checkbox', 'link', 'tab', 'img', 'textbox'] as const;
 const CHINESE = /[\u4e00-\u9fff]/;
@@ -55,6 +56,7 @@ describe('the widgets’ controls all have names', () => {
     ['kovaRate, display only', KovaRate, { current: 2, disabled: true }, null],
     ['kovaTimeslot', KovaTimeslot, {}, async (w: { vm: unknown }) => call(w, 'open')],
     ['kovaDirect', KovaDirect, {}, null],
+    ['the payment-password pad', PayPassword, { modelValue: true }, null],
   ] as [string, Component, Record<string, unknown>, ((w: { vm: unknown }) => Promise<void> | void) | null][])(
     '%s',
     async (_name, widget, props, act) => {

@@ -88,10 +88,10 @@ const signedInOpts = (): Open => ({ storage: { 'kovashop:user': signedIn }, secu
 const el = (selector: string) => document.querySelector<HTMLElement>(selector);
 const named = (name: string) => el(`[aria-label="${name}"]`);
 const tab = (name: string) =>
-  [...document.querySelectorAll<HTMLElement>('.index-strip__item')].find(
+  [...document.querySelectorAll<HTMLElement>('.feed-strip__item')].find(
     (e) => e.textContent?.trim() === name,
   )!;
-const shownFeed = () => el('.index-strip__item[aria-selected="true"]')?.textContent?.trim();
+const shownFeed = () => el('.feed-strip__item[aria-selected="true"]')?.textContent?.trim();
 /** the home feed's own requests: the recommended goods of every category */
 const feedAsks = (app: TestApp) => app.server.requestsTo(LISTS).filter((r) => r.query.recommend === '1');
 const categoryAsks = (app: TestApp, id: number) =>
@@ -118,12 +118,12 @@ describe('loading the home tab', () => {
     await app.advance(1);
     expect(el('.index-head')).not.toBeNull();
     expect(app.has('去定位')).toBe(true);
-    expect([...document.querySelectorAll('.index-hint')].map((e) => e.textContent)).toEqual([
+    expect([...document.querySelectorAll('.hint-search__line')].map((e) => e.textContent)).toEqual([
       '搜索 商品、类目',
       '脐橙',
       '大米&u=1',
     ]);
-    expect([...document.querySelectorAll('.index-strip__item')].map((e) => e.textContent?.trim())).toEqual([
+    expect([...document.querySelectorAll('.feed-strip__item')].map((e) => e.textContent?.trim())).toEqual([
       '推荐',
       '生鲜水果',
       '粮油米面',
@@ -210,7 +210,7 @@ describe('the feeds', () => {
 
   it('no categories: no strip and no "分类", only 推荐', async () => {
     const app = await open('/pages/index', { modulesData: modules({ categoryModules: [] }) });
-    expect(el('.index-strip')).toBeNull();
+    expect(el('.feed-strip')).toBeNull();
     expect(app.has('分类')).toBe(false);
     expect(document.querySelectorAll('.index-feeds .van-swipe-item')).toHaveLength(1);
   });
@@ -219,12 +219,14 @@ describe('the feeds', () => {
     const app = await open();
     await app.tap('分类');
     expect(app.navigations.at(-1)?.url).toBe('/pages/categoryNew');
+    await app.back();
     await app.tap('大米&u=1');
     expect(app.navigations.at(-1)).toMatchObject({
       url: '/pages/page/search?type=goods&keywords=%E5%A4%A7%E7%B1%B3%26u%3D1',
       animationType: 'fade-in',
       animationDuration: 100,
     });
+    await app.back();
     await app.tap('搜索 商品、类目');
     expect(app.navigations.at(-1)?.url).toBe('/pages/page/search?type=goods&keywords=');
   });

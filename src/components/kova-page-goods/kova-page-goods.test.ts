@@ -24,7 +24,7 @@ async function openGoods(props: Record<string, unknown> = { pageData, isHome: tr
   const titles = () =>
     Array.from(document.querySelectorAll('.kova-product__row-title')).map((e) => e.textContent!.trim());
   const lit = () =>
-    Array.from(document.querySelectorAll('.kova-page-goods__arrow.is-lit')).map((e) =>
+    Array.from(document.querySelectorAll('.sort-bar__arrow.is-lit')).map((e) =>
       e.classList.contains('van-icon-arrow-up') ? 'up' : 'down',
     );
   const press = async (labels: string[]) => {

@@ -40,6 +40,8 @@ export function useGoodsFeed(fields: () => Record<string, unknown>) {
 
   /** The list reached its bottom: the next page, when there is one and nothing is on its way. */
   function more(): void {
+    // an empty reply (`total` 0) ends the list whatever its page count says
+    if (loaded.value && feed.state.status === 'noMore') return;
     if (!loaded.value) {
       if (feed.state.status !== 'loading') reload();
       return;

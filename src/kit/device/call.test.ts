@@ -6,9 +6,11 @@ import { deviceCall, type Cb } from './call';
 import { chooseImage } from './media';
 import { requestPayment } from './payment';
 import { login } from './login';
-import { installApp, openAppSettings, openURL } from './installer';
+import { installApp, openAppSettings } from './installer';
+import { openURL } from './other-apps';
 import { createLivePusherContext } from './live-pusher';
 import { chooseLocation } from './location';
+import { getShareServices, launchMiniProgram } from './share';
 
 let p: Platform;
 
@@ -79,7 +81,17 @@ describe('operations a browser cannot do', () => {
     ['chooseLocation', (cb: Cb) => chooseLocation(cb)],
     ['livePusher.start', (cb: Cb) => createLivePusherContext().start(cb)],
     ['openURL', (cb: Cb) => openURL({ ...cb, url: 'alipays://platformapi/startapp' })],
+    [
+      'launchMiniProgram',
+      (cb: Cb) => launchMiniProgram({ ...cb, service: 'weixin', id: 'gh_1', path: 'pages/a?b=1', type: 0 }),
+    ],
   ])('%s fails with "not supported in a browser"', async (name, run) => {
     expect(await outcome(run)).toEqual([`${name}:fail not supported in a browser`]);
   });
+});
+
+it('a browser lists no share services', async () => {
+  expect(await outcome((cb) => getShareServices(cb))).toEqual([
+    '{"errMsg":"getShareServices:ok","services":[]}',
+  ]);
 });

@@ -12,6 +12,7 @@ export * from './canvas';
 export * from './audio';
 export * from './live-pusher';
 export * from './installer';
+export * from './other-apps';
 export * from './runtime';
 export * from './credentials';
 export * from './screen';

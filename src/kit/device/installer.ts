@@ -1,8 +1,7 @@
-// The app's own version record and the phone's app management. A browser installs nothing, knows no
-// other apps and has no settings screen of the app.
-import { KitFailure } from '../callbacks';
+// The app's own version record and the phone's app management. A browser installs nothing and has no
+// settings screen of the app.
 import { appInfoOf, KIT_VERSION, setAppInfo, type AppInfo } from '../system';
-import { deviceCall, notInBrowser, NOT_IN_BROWSER, type Cb } from './call';
+import { deviceCall, notInBrowser, type Cb } from './call';
 
 export { setAppInfo, type AppInfo };
 
@@ -50,31 +49,6 @@ export function getAppProperty(opts: Cb<AppProperty> = {}) {
 
 export function installApp(opts: Cb & { filePath: string; force?: boolean }) {
   return deviceCall<object, typeof opts>('installApp', opts, () => notInBrowser());
-}
-
-/** Opens an http(s) address in place of the app; other schemes (another app's) fail. */
-export function openURL(target: string | (Cb & { url: string })) {
-  const opts = typeof target === 'string' ? { url: target } : target;
-  return deviceCall<object, Cb & { url: string }>('openURL', opts, async (o) => {
-    const url = String(o.url ?? '');
-    if (!/^https?:\/\//i.test(url)) throw new KitFailure(NOT_IN_BROWSER);
-    window.location.assign(url);
-    return {};
-  });
-}
-
-export interface CheckAppOptions extends Cb<{ installed: boolean }> {
-  /** Android package name */
-  pname?: string;
-  /** iOS URL scheme */
-  action?: string;
-}
-
-/** A browser cannot see other apps: `{ installed: false }`. */
-export function checkAppInstalled(opts: CheckAppOptions) {
-  return deviceCall<{ installed: boolean }, CheckAppOptions>('checkAppInstalled', opts, async () => ({
-    installed: false,
-  }));
 }
 
 export function openAppSettings(opts: Cb = {}) {

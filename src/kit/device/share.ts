@@ -77,3 +77,30 @@ export function getProvider(opts: GetProviderOptions) {
     async (o) => ({ service: o.service, provider: [] }),
   );
 }
+
+/** One of the phone's share services (WeChat, QQ, Weibo…); `id` names it ("weixin"). */
+export interface ShareService {
+  id: string;
+  description?: string;
+}
+
+/** The phone's share services; a browser has none: `{ services: [] }`. */
+export function getShareServices(opts: Cb<{ services: ShareService[] }> = {}) {
+  return deviceCall<{ services: ShareService[] }>('getShareServices', opts, async () => ({ services: [] }));
+}
+
+export interface LaunchMiniProgramOptions extends Cb {
+  /** the share service that launches it ("weixin") */
+  service: string;
+  /** the mini program's account id */
+  id: string;
+  /** its page, with a query */
+  path?: string;
+  /** 0 the release edition, 1 the test edition, 2 the preview */
+  type?: 0 | 1 | 2;
+}
+
+/** Opens a mini program in the provider's app; a browser cannot. */
+export function launchMiniProgram(opts: LaunchMiniProgramOptions) {
+  return deviceCall<object, LaunchMiniProgramOptions>('launchMiniProgram', opts, () => notInBrowser());
+}

@@ -122,8 +122,10 @@ describe('opening the goods list', () => {
     ['alone on the stack', '首页', true, ['pages/index']],
   ])('%s the left button is %s', async (_name, label, alone, stack) => {
     const app = await openList('', { alone });
-    expect(document.querySelector(`[aria-label="${label === '返回' ? '首页' : '返回'}"]`)).toBeNull();
-    await app.tap(document.querySelector(`[aria-label="${label}"]`)!);
+    // the page below (the search page) has a home button of its own
+    const bar = app.pageElement()!;
+    expect(bar.querySelector(`[aria-label="${label === '返回' ? '首页' : '返回'}"]`)).toBeNull();
+    await app.tap(bar.querySelector(`[aria-label="${label}"]`)!);
     expect(app.stack).toEqual(stack);
   });
 });

@@ -2,7 +2,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { stringifyQuery } from '@/kit';
 import { FakeServer } from '@/kit/testing/fake-server';
 import type { TestApp } from '@/kit/testing/app';
+import { useCartStore } from '@/store/modules/cart';
+import { useStatisticsStore } from '@/store/modules/statistics';
+import { useUserStore } from '@/store/modules/user';
 import { DEMO, LAUNCH } from '../auth/sign-in-testing';
+import { padOpen, setPasswordFromQuestion, typePassword } from '../money/pay-testing';
 import {
   AREA,
   GET_ADDRESSES,
@@ -423,5 +427,293 @@ describe('order confirmation: vouchers', () => {
     await openConfirm({}, { coupon: '0.00' });
     expect(voucherRow()).toBeNull();
     expect(totalText()).toBe('共2件，合计：￥50.00');
+  });
+});
+
+describe('order confirmation: placing the order', () => {
+  beforeAll(
+    () =>
+      Promise.all([
+        import('./addorder.vue'),
+        import('../money/pay.vue'),
+        import('../../page/success.vue'),
+        import('../auth/resetpaypwd.vue'),
+      ]),
+    60_000,
+  );
+
+  const PLACE = 'POST /kovashop/order/addOrder';
+  const PAYMENT = 'POST /kovashop/pay/payment';
+  const summary = (order_id: number, price = '50.00', vouchers = '0.00') => ({
+    order_id,
+    order_no: `LH${order_id}`,
+    price,
+    consumption_coupon_price: vouchers,
+    type: 'goods',
+    pay_no: `P${order_id}`,
+  });
+  const placed = (...list: unknown[]) => ok({ token: 'PAY1', list }, '下单成功');
+  const CART = [
+    {
+      shop_id: 6,
+      shop_name: '织造坊服饰',
+      products: [
+        {
+          goods_id: 25,
+          title: 'T恤',
+          image: '',
+          sku: { id: 2503, price: '22.00' },
+          sku_id: 2503,
+          number: 2,
+          checked: true,
+        },
+        {
+          goods_id: 26,
+          title: '短裤',
+          image: '',
+          sku: { id: 2601, price: '39.00' },
+          sku_id: 2601,
+          number: 1,
+          checked: false,
+        },
+      ],
+    },
+  ];
+  const COUNTERS = { order: { pay: 1, delive: 2, whole: 5 }, dynamic: { coupon: 4 } };
+
+  /** Confirmation for the demo account with a payment password, a cart and counters on the device. */
+  function openPlacing(
+    server: Record<string, unknown>,
+    o: { coupon?: string; url?: string; payPassword?: string } = {},
+  ) {
+    return openStack(
+      [o.url ?? CONFIRM],
+      { ...LAUNCH, ...init('Y'), [QUOTE]: quote(), ...server },
+      { 'kovashop:cart_1000': CART, 'kovashop:statis': COUNTERS },
+      { ...DEMO, coupon: o.coupon ?? '30.00', score: 320, pay_password: o.payPassword ?? '4f1c0e' },
+    );
+  }
+  const submit = (app: TestApp) => app.tap(document.querySelector<HTMLElement>('.confirm-bar__submit')!);
+  const counters = () => {
+    const s = useStatisticsStore();
+    return { pay: s.order.pay, delive: s.order.delive, whole: s.order.whole, coupon: s.dynamic.coupon };
+  };
+  const cartLines = () => useCartStore().list.flatMap((g) => g.products.map((p) => p.goods_id));
+
+  it.each([
+    [
+      'a quote of no items: "订单异常"',
+      ok({
+        ...(quote().data as Record<string, unknown>),
+        orderData: { lists: [block()], statis: { allnum: 0, allsub: '50.00' } },
+      }),
+      '订单异常',
+    ],
+    ['no address: "请填写地址"', quote([block()], {}), '请填写地址'],
+  ])('%s, and nothing is sent', async (_n, answer, toast) => {
+    const app = await openPlacing({ [QUOTE]: answer });
+    await submit(app);
+    expect(app.toast).toBe(toast);
+    expect(app.server.requestsTo(PLACE)).toEqual([]);
+  });
+
+  it('sends the blocks, the address, the quote’s token, the vouchers and the time slot; two quick taps place once', async () => {
+    const lines = [{ goods_id: 25, number: 2, sku_id: 2503, time_Id: 6 }];
+    const app = await openPlacing(
+      { [PLACE]: FakeServer.delayed(200, placed(summary(31, '50.00'))) },
+      { url: `/pages/user/order/addorder?${stringifyQuery({ data: JSON.stringify(lines) })}` },
+    );
+    await app.fill('订单备注可选', '请周末送达');
+    await submit(app);
+    expect(app.has('提交中...')).toBe(true);
+    await submit(app);
+    expect(app.server.requestsTo(PLACE)).toHaveLength(1);
+    expect(app.server.last(PLACE)?.body).toEqual({
+      order: {
+        lists: [
+          {
+            shop_id: 6,
+            remarks: '请周末送达',
+            products: [{ goods_id: 25, number: 2, sku_id: 2503, freight_id: 61 }],
+            coupon_id: 0,
+          },
+        ],
+        address_id: 501,
+      },
+      token: 'Q1',
+      consumption_coupon_price: 30,
+      time_id: 6,
+    });
+    await app.advance(200);
+    expect(app.has('提交中...')).toBe(false);
+  });
+
+  it.each([
+    [
+      'vouchers off',
+      async (app: TestApp) => app.tap(voucherRow()!.querySelector<HTMLElement>('[role="switch"]')!),
+      0,
+    ],
+    ['an amount set', (app: TestApp) => setAmount(app, '12.346'), '12.35'],
+  ])('%s: the amount as it goes', async (_n, act, sent) => {
+    const app = await openPlacing({ [PLACE]: placed(summary(31)) });
+    await act(app);
+    await submit(app);
+    expect((app.server.last(PLACE)?.body as Record<string, unknown>).consumption_coupon_price).toBe(sent);
+  });
+
+  it('the cashier takes this page’s place with the payment token and the orders; the bookkeeping follows', async () => {
+    const list = [summary(31, '50.00', '30.00')];
+    const app = await openPlacing({ [PLACE]: placed(...list) });
+    await submit(app);
+    expect(app.stack).toEqual(['pages/user/money/pay']);
+    expect(app.navigations.at(-1)).toMatchObject({
+      api: 'redirectTo',
+      url: `/pages/user/money/pay?${stringifyQuery({ token: 'PAY1', data: JSON.stringify(list) })}`,
+    });
+    expect(counters()).toEqual({ pay: 2, delive: 2, whole: 6, coupon: 4 });
+    expect(useUserStore().userinfo.coupon).toBe(0);
+    // from the product page the cart is left alone
+    expect(cartLines()).toEqual([25, 26]);
+  });
+
+  it('from the cart the chosen lines leave it; two shops with coupons lower the held count by 2', async () => {
+    const coupons = { 6: offer(7, { state: true }), 7: offer(8, { shop_id: 7, state: true }) };
+    const app = await openPlacing(
+      {
+        [QUOTE]: quote([
+          block({ coupon: [coupons[6]] }),
+          block({ shop_id: 7, shop_name: '小城杂货铺', coupon: [coupons[7]] }),
+        ]),
+        [PLACE]: placed(summary(31), summary(32)),
+      },
+      { url: `${CONFIRM}&type=cart` },
+    );
+    for (const [i, name] of [
+      [0, '满减券7'],
+      [1, '满减券8'],
+    ] as const) {
+      await app.tap(
+        Array.from(document.querySelectorAll<HTMLElement>('.confirm-row')).filter((r) =>
+          r.textContent?.includes('优惠折扣'),
+        )[i],
+      );
+      await tapIn(app, card(name), '立即使用');
+      await app.advance(400);
+    }
+    await submit(app);
+    const body = app.server.last(PLACE)?.body as { order: { lists: { coupon_id: number }[] } };
+    expect(body.order.lists.map((l) => l.coupon_id)).toEqual([7, 8]);
+    expect(counters()).toEqual({ pay: 3, delive: 2, whole: 7, coupon: 2 });
+    expect(cartLines()).toEqual([26]);
+  });
+
+  it.each([
+    ['refused', refused('库存不足')],
+    ['unanswered', FakeServer.networkError],
+  ])('a placing %s leaves the button live, the cart and the counters as they were', async (_n, answer) => {
+    const app = await openPlacing({ [PLACE]: answer }, { url: `${CONFIRM}&type=cart` });
+    await submit(app);
+    expect(app.has('提交订单')).toBe(true);
+    expect(app.stack).toEqual(['pages/user/order/addorder']);
+    expect(counters()).toEqual({ pay: 1, delive: 2, whole: 5, coupon: 4 });
+    expect(cartLines()).toEqual([25, 26]);
+    expect(useUserStore().userinfo.coupon).toBe('30.00');
+    await submit(app);
+    expect(app.server.requestsTo(PLACE)).toHaveLength(2);
+  });
+
+  describe('vouchers covering the whole order', () => {
+    const voucherSheet = () => document.querySelector<HTMLElement>('.confirm-pay');
+    const shown = (el: HTMLElement | null) =>
+      !!el && el.style.display !== 'none' && !/-leave-/.test(el.className);
+    async function placedWithVouchers(server: Record<string, unknown> = {}, payPassword?: string) {
+      const app = await openPlacing(
+        {
+          [PLACE]: placed(summary(31, '50.00', '50.00')),
+          ...server,
+        },
+        { coupon: '80.00', payPassword },
+      );
+      await submit(app);
+      return app;
+    }
+
+    it('a balance of 80 on 50: the sheet with the order, 50 and "抵用券支付"; the balance shows 30 at once', async () => {
+      const app = await placedWithVouchers();
+      expect(shown(voucherSheet())).toBe(true);
+      expect(text(voucherSheet())).toContain('订单号：LH31');
+      expect(text(voucherSheet())).toContain('￥50.00');
+      expect(text(voucherSheet())).toContain('抵用券支付');
+      expect(useUserStore().userinfo.coupon).toBe(30);
+      expect(app.stack).toEqual(['pages/user/order/addorder']);
+      // closed, the orders wait unpaid for the order list
+      await app.tap(
+        document.querySelector<HTMLElement>('.van-overlay[aria-label="关闭"]:not([style*="display: none"])')!,
+      );
+      await app.advance(400);
+      expect(shown(voucherSheet())).toBe(false);
+      expect(app.server.requestsTo(PAYMENT)).toEqual([]);
+    });
+
+    it('without a payment password: the question, and "去设置" opens the page that sets one', async () => {
+      const app = await placedWithVouchers({}, '');
+      await tapIn(app, voucherSheet()!, '确认支付');
+      await setPasswordFromQuestion(app);
+    });
+
+    it('a wrong password empties the pad and keeps it open; the right one pays, moves the counters and opens the result', async () => {
+      const app = await placedWithVouchers({ [PAYMENT]: refused('支付密码错误') });
+      await tapIn(app, voucherSheet()!, '确认支付');
+      expect(shown(voucherSheet())).toBe(false);
+      await typePassword(app, '111111');
+      expect(app.toast).toBe('支付密码错误');
+      expect(padOpen()).toBe(true);
+      expect(
+        document.querySelectorAll('.pay-password .van-password-input__item i[style*="visible"]'),
+      ).toHaveLength(0);
+
+      app.server.on(PAYMENT, FakeServer.delayed(100, ok(null, '支付成功')));
+      await typePassword(app, '12345');
+      await typePassword(app, '6');
+      // a second report while paying sends nothing
+      await app.tap(document.querySelector<HTMLElement>('.pay-password [aria-label="删除"]')!);
+      await typePassword(app, '6');
+      expect(app.server.requestsTo(PAYMENT)).toHaveLength(2);
+      expect(app.server.last(PAYMENT)?.body).toEqual({
+        order_type: 'goods',
+        type: 'coupon',
+        method: 'coupon',
+        code: null,
+        order_id: 31,
+        token: 'PAY1',
+        pay_password: '123456',
+      });
+      const refreshes = app.server.requestsTo('GET /kovashop/user/info').length;
+      await app.advance(100);
+      expect(app.stack).toEqual(['pages/user/order/addorder', 'pages/page/success']);
+      expect(app.navigations.at(-1)?.url).toBe('/pages/page/success?type=pay&order_type=goods');
+      expect(padOpen()).toBe(false);
+      // placed: pay 1 → 2; paid: 2 → 1, and one more to ship
+      expect(counters()).toEqual({ pay: 1, delive: 3, whole: 6, coupon: 4 });
+      expect(app.server.requestsTo('GET /kovashop/user/info').length).toBe(refreshes + 1);
+    });
+
+    it('any other refusal closes the pad; a payment without a reply asks the order’s state', async () => {
+      const app = await placedWithVouchers({ [PAYMENT]: refused('订单已关闭') });
+      await tapIn(app, voucherSheet()!, '确认支付');
+      await typePassword(app, '123456');
+      expect(app.toast).toBe('订单已关闭');
+      expect(padOpen()).toBe(false);
+
+      const lost = await placedWithVouchers({
+        [PAYMENT]: FakeServer.networkError,
+        'GET /kovashop/pay/payState': ok(1),
+      });
+      await tapIn(lost, voucherSheet()!, '确认支付');
+      await typePassword(lost, '123456');
+      expect(lost.server.last('GET /kovashop/pay/payState')?.query).toEqual({ order_id: '31' });
+      expect(lost.navigations.at(-1)?.url).toBe('/pages/page/success?type=pay&order_type=goods');
+    });
   });
 });

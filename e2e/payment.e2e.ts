@@ -1,0 +1,88 @@
+import { mkdirSync } from 'node:fs';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addressOf, usePhone } from './use-phone';
+import type { Phone } from './phone';
+
+// screenshots of each screen for a look by eye; test-results/ is not kept in git
+const SHOTS = 'test-results/payment';
+beforeAll(() => void mkdirSync(SHOTS, { recursive: true }));
+
+const phones = usePhone();
+let phone: Phone;
+beforeEach(() => {
+  phone = phones();
+});
+
+const address = () => addressOf(phone.page);
+const top = () => phone.page.locator('.kit-page:visible').last();
+async function shot(name: string) {
+  await expect.poll(() => phone.page.locator('#kit-splash').count()).toBe(0);
+  await phone.page.waitForTimeout(400);
+  await phone.page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Signs the demo account in from the sign-in gate, which returns to `back`. */
+async function signIn(back: string) {
+  await phone.page.goto(`/pages/user/auth/phone?url=${encodeURIComponent(back)}`);
+  await top().getByText('账号密码登录').tap();
+  await expect.poll(address).toContain('/pages/user/auth/name');
+  await top().locator('input[placeholder="请输入手机号"]').fill('13800000000');
+  await top().locator('input[placeholder="请输入登录密码"]').fill('123456');
+  await top().getByText('登 录', { exact: true }).tap();
+  await expect.poll(address).toBe(back);
+}
+
+const pad = () => phone.page.locator('.pay-password');
+async function typePassword(digits: string) {
+  for (const d of digits) await pad().locator('.van-key').getByText(d, { exact: true }).tap();
+}
+
+// two cases of oranges from the fresh-food shop: 59.80 and 6.00 freight
+const ORANGES = JSON.stringify([{ goods_id: 1, number: 2, sku_id: 101, time_Id: null }]);
+const CONFIRM = `/pages/user/order/addorder?data=${encodeURIComponent(ORANGES)}`;
+
+describe('payment', () => {
+  it('the demo account places an order and pays it at the cashier: a wrong password, then the right one', async () => {
+    const { page } = phone;
+    await signIn(CONFIRM);
+    const confirm = top();
+    await expect.poll(() => confirm.locator('.confirm-shop__sum').innerText()).toContain('小计：￥65.80');
+    // vouchers off, so the whole order goes to the cashier and the account keeps its vouchers
+    await confirm.getByRole('switch', { name: '使用抵用券' }).tap();
+    await expect.poll(() => confirm.locator('.confirm-bar__sum').innerText()).toContain('合计：￥65.80');
+    await confirm.getByRole('button', { name: '提交订单' }).tap();
+
+    await expect.poll(address).toMatch(/^\/pages\/user\/money\/pay\?/);
+    const cashier = top();
+    await expect.poll(() => cashier.locator('.cashier__order').innerText()).toMatch(/^订单号：\d+/);
+    await expect.poll(() => cashier.locator('.cashier__amount').innerText()).toMatch(/65\s*\.80/);
+    await expect
+      .poll(() => cashier.getByRole('radio', { name: '余额支付' }).innerText())
+      .toMatch(/可用余额 ￥\d+\.\d\d/);
+    await shot('cashier');
+
+    await cashier.getByText('确认支付', { exact: true }).tap();
+    await pad().getByText('请输入支付密码').waitFor();
+    await typePassword('65');
+    await shot('cashier-pad');
+    await typePassword('4321');
+    await page.locator('.van-toast').filter({ hasText: '支付密码错误' }).waitFor();
+    await cashier.getByText('确认支付', { exact: true }).waitFor();
+
+    await cashier.getByText('确认支付', { exact: true }).tap();
+    await typePassword('123456');
+    await expect.poll(address).toBe('/pages/page/success?type=pay&order_type=goods');
+    await top().getByText('支付已成功').waitFor();
+    await shot('paid');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('recharge in a browser lists no provider and asks for one', async () => {
+    await signIn('/pages/user/money/recharge');
+    const recharge = top();
+    await recharge.locator('input').fill('50');
+    await shot('recharge');
+    await recharge.locator('.recharge__button').tap();
+    await phone.page.locator('.van-toast').filter({ hasText: '请选择支付方式' }).waitFor();
+  });
+});

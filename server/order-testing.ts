@@ -1,0 +1,38 @@
+// What the server's tests of orders and payments share: drafts of orders and fresh accounts.
+import type { OrderDraft } from './order-book';
+import { findUnit } from './products';
+import { createAccount, setPayPassword, updateAccount } from './users';
+
+/** One shop's draft: `number` pieces of a unit, with freight and a coupon reduction. */
+export function draftOf(unitId: number, number: number, freight = '0', discount = '0'): OrderDraft {
+  const { goods, unit } = findUnit(unitId)!;
+  return {
+    shop_id: goods.shop_id,
+    goods: [
+      {
+        goods_id: goods.id,
+        sku_id: unit.id,
+        image: goods.image,
+        title: goods.title,
+        difference: unit.name,
+        price: unit.price,
+        number,
+        freight_id: 0,
+      },
+    ],
+    freight_price: freight,
+    discount_price: discount,
+    address: { name: '林小禾', mobile: '13800000000', address: '浙江省/杭州市/西湖区/文三路 90 号' },
+    address_id: 1,
+  };
+}
+
+let made = 0;
+
+/** A fresh account with these vouchers, balance and payment password. */
+export function shopperWith(vouchers: string, balance = '0.00', payPassword = ''): number {
+  const { id } = createAccount(`1390000${String(++made).padStart(4, '0')}`, '');
+  updateAccount(id, { coupon: vouchers, money: balance });
+  if (payPassword) setPayPassword(id, payPassword);
+  return id;
+}

@@ -1,0 +1,160 @@
+// @vitest-environment node
+import Big from 'big.js';
+import { describe, expect, it } from 'vitest';
+import { startSession } from './auth';
+import { saveAddress } from './addresses';
+import { heldCoupons } from './routes/coupon';
+import { findOrder } from './order-book';
+import { shopperWith } from './order-testing';
+import { useTestServer } from './test-server';
+import { statisticsOf, updateAccount, userRecord } from './users';
+
+const server = useTestServer();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>;
+type Reply = { code: number; msg: string; data: Rec };
+
+async function post(url: string, payload: Record<string, unknown>, token: string): Promise<Reply> {
+  const reply = await server.app.inject({
+    method: 'POST',
+    url: `/kovashop/${url}`,
+    payload,
+    headers: { token },
+  });
+  return reply.json() as Reply;
+}
+
+/** A shopper with vouchers, a balance of 200, the payment password 123456, points and an address in Guangzhou. */
+function shopper(vouchers = '0.00') {
+  const id = shopperWith(vouchers, '200.00', '123456');
+  updateAccount(id, { score: 500 });
+  const saved = saveAddress(
+    id,
+    {
+      name: '周小禾',
+      mobile: '13600001234',
+      province_id: 440000,
+      city_id: 440100,
+      district_id: 440106,
+      address: '花城大道 1 号',
+    },
+    'add',
+  );
+  if ('error' in saved) throw new Error(saved.error);
+  return { id, token: startSession({ id }), addressId: saved.record.id };
+}
+
+// two cases of oranges (shop 2: 59.80 and 6.00 freight) and a shirt (shop 6: 59.00 and 10.00 freight)
+const LINES = [
+  { goods_id: 1, sku_id: 101, number: 2, time_Id: null },
+  { goods_id: 25, sku_id: 2503, number: 1, time_Id: null },
+];
+
+/** The quote for the lines, and the placing payload built from it as the app builds it. */
+async function quoted(s: ReturnType<typeof shopper>, lines: unknown[] = LINES) {
+  const q = await post('order/getOrderGoodsList', { data: lines }, s.token);
+  expect(q.code).toBe(1);
+  const lists = (q.data.orderData.lists as Rec[]).map((b) => ({
+    shop_id: b.shop_id,
+    remarks: '',
+    products: (b.products as Rec[]).map((p) => ({
+      goods_id: p.id,
+      number: p.number,
+      sku_id: p.sku.id,
+      freight_id: p.freight_id,
+    })),
+    coupon_id: 0,
+  }));
+  return {
+    token: q.data.token as string,
+    order: { lists, address_id: s.addressId },
+    consumption_coupon_price: 0 as number | string,
+  };
+}
+
+const place = (s: ReturnType<typeof shopper>, payload: Record<string, unknown>) =>
+  post('order/addOrder', payload, s.token);
+
+describe('placing the orders of a quote', () => {
+  it('one order per shop in state 1, priced by the server, vouchers taken from the balance, the quote placed once', async () => {
+    const s = shopper('30.00');
+    const payload = { ...(await quoted(s)), consumption_coupon_price: '999' };
+    payload.order.lists[0].remarks = '请放快递柜';
+    const reply = await place(s, payload);
+    expect(reply).toMatchObject({ code: 1 });
+    const { token, list } = reply.data;
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(list.map((o: Record<string, unknown>) => [o.price, o.consumption_coupon_price, o.type])).toEqual([
+      ['65.80', '30.00', 'goods'],
+      ['69.00', '0.00', 'goods'],
+    ]);
+    const first = findOrder(s.id, list[0].order_id)!;
+    expect(first).toMatchObject({ state: 1, shop_id: 2, remarks: '请放快递柜', token });
+    expect(first.address.address).toBe('广东省/广州市/天河区/花城大道 1 号');
+    expect(userRecord({ id: s.id })!.coupon).toBe('0.00');
+    expect(statisticsOf(s.id).order).toMatchObject({ pay: 2, whole: 2 });
+
+    expect(await place(s, payload)).toMatchObject({ code: 0, msg: '订单信息已失效，请重新确认订单' });
+
+    // the orders are paid with the placing's token
+    const paid = await post(
+      'pay/payment',
+      {
+        type: 'balance',
+        method: 'balance',
+        order_id: list.map((o: { order_id: number }) => o.order_id),
+        token,
+        pay_password: '123456',
+      },
+      s.token,
+    );
+    expect(paid.code).toBe(1);
+    // 65.80 − 30.00 + 69.00
+    expect(userRecord({ id: s.id })!.money).toBe('95.20');
+  });
+
+  it.each([
+    ['a reduction the goods do not reach is refused', 101, null],
+    ['85 % off the oranges', 102, ['56.83', '50.83']],
+    ['free shipping', 103, ['59.80', '59.80']],
+  ])('the shop coupon: %s', async (_n, offerId, result) => {
+    const s = shopper();
+    const received = await post('coupon/receive', { id: offerId }, s.token);
+    expect(received.code).toBe(1);
+    const payload = await quoted(s, [LINES[0]]);
+    payload.order.lists[0].coupon_id = received.data.id;
+    const reply = await place(s, payload);
+    if (!result) return expect(reply).toMatchObject({ code: 0, msg: '优惠券不可用，请重新选择' });
+    expect(reply.data.list[0].price).toBe(result[0]);
+    const order = findOrder(s.id, reply.data.list[0].order_id)!;
+    expect(new Big(order.pay.order_price).minus(order.pay.discount_price).toFixed(2)).toBe(result[1]);
+    expect(heldCoupons.get(s.id)!.find((c) => c.id === received.data.id)!.state).toBe(2);
+    expect(statisticsOf(s.id).dynamic).toMatchObject({ coupon: 0 });
+
+    // a used coupon is not used again
+    const again = await quoted(s, [LINES[0]]);
+    again.order.lists[0].coupon_id = received.data.id;
+    expect(await place(s, again)).toMatchObject({ code: 0, msg: '优惠券不可用，请重新选择' });
+  });
+
+  it.each([
+    ['more pieces than were priced', (p: Rec) => (p.order.lists[0].products[0].number = 3)],
+    ['another unit', (p: Rec) => (p.order.lists[0].products[0].sku_id = 102)],
+    ['a shop left out', (p: Rec) => p.order.lists.pop()],
+  ])('refuses %s', async (_n, change) => {
+    const s = shopper();
+    const payload = await quoted(s);
+    change(payload);
+    expect(await place(s, payload)).toMatchObject({ code: 0, msg: '订单信息已变更，请重新确认订单' });
+  });
+
+  it('refuses another account’s quote, and a quote it does not know', async () => {
+    const a = shopper();
+    const b = shopper();
+    const payload = await quoted(a);
+    expect(await place(b, payload)).toMatchObject({ code: 0, msg: '订单信息已失效，请重新确认订单' });
+    expect(await place(a, { ...payload, token: 'nope' })).toMatchObject({ code: 0 });
+    expect(await post('order/addOrder', payload, '')).toMatchObject({ code: 0, msg: '请先登录' });
+  });
+});
