@@ -43,7 +43,7 @@ describe('the record details', () => {
       '1',
     );
     expect(app.title).toBe('社群红包额度详情');
-    expect(partsOf('.record-card')).toBe('额度 +4 名称 社群奖励 剩余额度 ￥ 8.50 时间');
+    expect(partsOf('.record-card')).toBe('额度 +4 名称 社群奖励 剩余额度 ￥ 8.50');
     expect(app.has('领取红包')).toBe(false);
     expect(asked(app)).toEqual([]);
   });
@@ -51,7 +51,17 @@ describe('the record details', () => {
   it('bad JSON gives an empty card under the page’s own title', async () => {
     const app = await openDetails('{"memo":');
     expect(app.title).toBe('余额详情');
-    expect(partsOf('.record-card')).toBe('变动后 变动前 时间');
+    expect(document.querySelector('.record-card')?.textContent?.trim()).toBe('');
+  });
+
+  it('a securities record shows only the rows it fills', async () => {
+    await openDetails(
+      JSON.stringify({ memo: '购买 澜禾凭证', count: 3, createtime: 1767312000, recordType: 4 }),
+      '1',
+    );
+    expect(partsOf('.record-card')).toBe(
+      `购买 澜禾凭证 时间 ${timeFormat(1767312000, 'yyyy-mm-dd hh:MM:ss')}`,
+    );
   });
 
   it('a pull ends at once', async () => {
