@@ -63,7 +63,14 @@ function commitBalance(money: unknown): void {
   if (typeof money === 'string' || typeof money === 'number') useUserStore().setUserInfo({ money });
 }
 
-/** Refreshes the user record's balance from the server (the wallet home and the balance dashboards). */
-export function refreshBalance(): void {
-  request({ url: '/kovashop/pay/getBalance', method: 'POST', success: (r) => commitBalance(r.data) });
+/** Refreshes the user record's balance from the server (the wallet's pages and the cashier); then `next`. */
+export function refreshBalance(next?: () => void): void {
+  request({
+    url: '/kovashop/pay/getBalance',
+    method: 'POST',
+    success: (r) => {
+      commitBalance(r.data);
+      next?.();
+    },
+  });
 }
