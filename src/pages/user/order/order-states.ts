@@ -1,6 +1,7 @@
 // The shopper's order as the server sends it, and what each of its states shows: the card's tip, the
 // details' heading, picture and reason line, and the after-sales labels. The order list, the order details
 // and the after-sales pages read it; only the server moves an order from state to state.
+import { sharedPageMethods } from '@/shell/page-methods';
 
 /** An amount as the server sends it: a decimal text ("12.50") or a number. */
 export type Money = string | number;
@@ -132,12 +133,10 @@ export function getImg(state: unknown): string {
   return rowOf(state)?.picture ?? '';
 }
 
-const REFUND_LABELS = ['退款', '退款中', '待退货', '退款完成', '退款关闭', '退款被拒'];
-
 /** The label of an after-sales mark (`refund_status` of an order or goods line); '' outside 0–5. */
 export function getRefund(refundStatus: unknown): string {
   const n = stateOf(refundStatus);
-  return REFUND_LABELS[n] ?? '';
+  return Number.isNaN(n) ? '' : sharedPageMethods.getRefund(n);
 }
 
 /** The phone's clock in whole seconds. */
