@@ -157,6 +157,8 @@ describe('kinds and tabs', () => {
     expect(shownTab()).toBe('全部');
     expect(titles(0)).toEqual(['线上支付', '线上支付', '线上支付']);
     expect(app.has('联系客服')).toBe(false);
+    // only the unpaid one has buttons, so only it has a foot row
+    expect(panel(0)!.querySelectorAll('.order-card__foot')).toHaveLength(1);
     await app.tap('线上订单');
     await app.advance(350);
     expect(shownTab()).toBe('全部');
