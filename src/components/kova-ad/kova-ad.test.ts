@@ -120,4 +120,22 @@ describe('kovaAd', () => {
     await a.app.settle();
     expect(a.app.has('澜禾集市公告')).toBe(true);
   });
+
+  it('removed before the notice arrives, it neither shows nor hides the tab bar', async () => {
+    const Holder = defineComponent({
+      props: { present: Boolean },
+      setup: (p) => () => (p.present ? h(KovaAd) : null),
+    });
+    const a = await openWidget(
+      Holder,
+      { present: true },
+      { server: { [NOTICE]: FakeServer.delayed(500, notice()) } },
+    );
+    // another tab shows before the reply lands
+    a.props.present = false;
+    await a.app.advance(1000);
+    expect(a.app.tabBar.hidden).toBe(false);
+    expect(document.querySelector('.kova-ad__dialog')).toBeNull();
+    expect(localStorage.getItem('lastAdShowTime')).toBeNull();
+  });
 });
