@@ -4,7 +4,7 @@
 import Big from 'big.js';
 import { findShop } from './catalogue';
 import { fixture } from './fixtures';
-import { findOrder, type BookOrder } from './order-book';
+import { findOrder, timeText, type BookOrder } from './order-book';
 import { findUnit } from './products';
 import { moveCounters, userRecord } from './users';
 import { nowSeconds, pictureList, textOf } from './account-records';
@@ -118,12 +118,6 @@ let nextCaseId = 8001;
 let nextLogId = 1;
 
 const money = (v: Big.BigSource) => new Big(v).toFixed(2);
-
-/** "2026-03-08 14:05:09" in China time, as the server writes its `_text` times; '' for none. */
-export function timeText(seconds: number): string {
-  if (!seconds) return '';
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 function casesOf(userId: number): StoredCase[] {
   let list = cases.get(userId);

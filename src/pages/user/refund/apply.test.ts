@@ -5,6 +5,7 @@ import { openApp, type TestApp } from '@/kit/testing/app';
 import { FakeServer, type MultipartBody, type RecordedRequest } from '@/kit/testing/fake-server';
 import { pageTable } from '@/page-table';
 import { stored } from '../support/support-testing';
+import { cardOf, listOf, orderRow } from '../order/order-testing';
 import { choose, chosen, ok, openCases, refundCase, refundDevice, refused } from './refund-testing';
 
 const ORDER = 'GET /kovashop/order/getOrderInfo';
@@ -120,7 +121,7 @@ describe('the application', () => {
     expect(sentApplications(app)).toEqual([]);
   });
 
-  it('a created case: the badge up, every order list below told, and the application replaced by the details', async () => {
+  it('a double tap sends one application; an order list page without `refundConfrimOk` is skipped', async () => {
     const app = await openApp('/pages/user/order/order', {
       ...refundDevice({ [ORDER]: ok(order(2)) }),
       routes,
@@ -148,7 +149,6 @@ describe('the application', () => {
         refund_content: '想换别的',
       },
     ]);
-    expect(openCases()).toBe(3);
     expect(refundsSeen).toEqual([20005]);
     expect(app.stack).toEqual([
       'pages/user/order/order',
@@ -156,8 +156,6 @@ describe('the application', () => {
       'pages/user/refund/details',
     ]);
     expect(app.server.last(INFO)?.query).toEqual({ id: '8123' });
-    await app.back();
-    expect(app.stack).toEqual(['pages/user/order/order', 'pages/user/order/order']);
   });
 
   it('a refused application stays as it was, and can be sent again', async () => {
@@ -298,5 +296,65 @@ describe('the edit of an application', () => {
     await app.tap(confirmButton());
     expect(app.toasts).toEqual(['价格不能为空']);
     expect(app.server.requestsTo(EDIT)).toHaveLength(0);
+  });
+});
+
+describe('applying from the order details', () => {
+  beforeAll(
+    () =>
+      Promise.all([
+        import('../order/order.vue'),
+        import('../order/details.vue'),
+        import('./apply.vue'),
+        import('./details.vue'),
+      ]),
+    60_000,
+  );
+
+  it('a created case: the badge up, the order list below marked "退款中", back lands on the order details', async () => {
+    const paid = orderRow(3, 2);
+    const app = await openApp(
+      '/pages/user/order/order',
+      refundDevice({
+        'GET /kovashop/order/getOrderList': listOf([orderRow(2, 3), paid]),
+        [ORDER]: ok(paid),
+        [APPLY]: ok(8126),
+        [INFO]: ok(refundCase(8126, 0)),
+      }),
+    );
+    const label = () =>
+      cardOf(0, '赣南脐橙3').querySelector('.order-card__foot .order-card__refund')?.textContent;
+    expect(label()).toBeUndefined();
+    const listReads = app.server.requestsTo('GET /kovashop/order/getOrderList').length;
+    await app.tap(cardOf(0, '赣南脐橙3').querySelector<HTMLElement>('.order-card__line')!);
+    expect(app.stack.at(-1)).toBe('pages/user/order/details');
+    await app.tap(document.querySelector<HTMLElement>('.details__refund button')!);
+    expect(app.stack.at(-1)).toBe('pages/user/refund/apply');
+    await choose(app, '退款原因', '一直未送达');
+    await app.tap(confirmButton());
+    expect(sentApplications(app)).toEqual([
+      {
+        order_id: 3,
+        order_type: 'goods',
+        expressType: 0,
+        type: 0,
+        reason: 2,
+        price: 59.8,
+        images: [],
+        refund_content: '',
+      },
+    ]);
+    expect(openCases()).toBe(3);
+    expect(app.stack).toEqual([
+      'pages/user/order/order',
+      'pages/user/order/details',
+      'pages/user/refund/details',
+    ]);
+    expect(document.querySelector('.refund-details__heading')?.textContent).toBe('等待卖家同意');
+    // marked by the application itself, without reading the list again
+    expect(label()).toBe('退款中');
+    expect(app.server.requestsTo('GET /kovashop/order/getOrderList')).toHaveLength(listReads);
+    await app.back();
+    expect(app.stack).toEqual(['pages/user/order/order', 'pages/user/order/details']);
   });
 });
