@@ -87,7 +87,7 @@ describe('the application', () => {
     await app.tap(locked[0]);
     expect(document.querySelector('.van-picker')).toBeNull();
     expect(amount()?.readOnly).toBe(true);
-    expect(amount()?.placeholder).toBe('￥59.8');
+    expect(amount()?.placeholder).toBe('￥59.80');
   });
 
   it('a shipped order opens with every choice to make, in the order the checks ask for them', async () => {
@@ -228,7 +228,7 @@ describe('the application', () => {
     const app = await openApply(`?data=${encodeURIComponent(data)}`, { [APPLY]: ok(8125) });
     expect(app.server.requestsTo(ORDER)).toHaveLength(0);
     expect(document.querySelector('.refund-goods__title')?.textContent).toContain('拼团订单');
-    expect(amount()?.placeholder).toBe('￥49.8');
+    expect(amount()?.placeholder).toBe('￥49.80');
     expect(document.querySelectorAll('.choice-picker--locked')).toHaveLength(0);
     await fillChoices(app);
     await app.tap(confirmButton());
