@@ -53,7 +53,8 @@ describe('the Me tab', () => {
     await expect.poll(() => tab.locator('.me-profile__badges').innerText()).toContain('合伙人');
     await expect.poll(() => tab.locator('.me-counters').innerText()).toMatch(/50\.00\s*可使用抵用券/);
     await expect.poll(() => tab.locator('.me-counters').innerText()).toMatch(/1280\s*积分/);
-    await expect.poll(() => tab.locator('.me-orders .van-badge').count()).toBe(3);
+    // to pay, to ship, to receive, and the four open after-sales cases
+    await expect.poll(() => tab.locator('.me-orders .van-badge').count()).toBe(4);
     await expect.poll(() => tab.locator('.me-code__number').innerText()).toContain('138********');
     await expect.poll(() => tab.locator('.me-code__bars rect').count()).toBeGreaterThan(10);
     await shot('me-signed-in');

@@ -17,6 +17,7 @@ import pay from './pay';
 import payment from './payment';
 import posterCodes from './poster-codes';
 import product from './product';
+import refund from './refund';
 import search from './search';
 import token from './token';
 import sms from './sms';
@@ -32,6 +33,7 @@ const families: Record<string, FastifyPluginAsync> = {
   feedback,
   goods_coupon: goodsCoupon,
   pay,
+  refund,
   common,
   order,
   coupon,

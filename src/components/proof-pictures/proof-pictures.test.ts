@@ -21,10 +21,15 @@ const picked = (...names: string[]) =>
   names.map((n) => ({ path: registerTempFile(new Blob(['x'], { type: 'image/png' }), n), size: 1 }));
 
 /** The grid over a form's list, the uploads answered after the delays given by file name. */
-async function openGrid(held: string[], pick: string[], delays: Record<string, number> = {}) {
+async function openGrid(
+  held: string[],
+  pick: string[],
+  delays: Record<string, number> = {},
+  more: Record<string, unknown> = {},
+) {
   const w = await openWidget(
     ProofPictures,
-    { pictures: held },
+    { pictures: held, ...more },
     {
       server: {
         'GET /kovashop/common/uploadData': TARGET,
@@ -100,5 +105,34 @@ describe('the picture grid of a form', () => {
     expect(list).toHaveLength(7);
     expect(addTile()).not.toBeNull();
     expect(tempFileName(app.deviceCalls('getImageInfo')[0]?.opts.src as string)).toBe('bad.png');
+  });
+
+  it('with a limit per pick: four attached hide the tile, three still show it and one pick may bring four more', async () => {
+    const perPick = {
+      max: 4,
+      perPick: 4,
+      size: 90,
+      sourceType: ['album'],
+      sizeType: ['original', 'compressed'],
+    };
+    const { app, list, events } = await openGrid(
+      held(3),
+      ['a.png', 'b.png', 'c.png', 'd.png'],
+      { 'b.png': 200 },
+      perPick,
+    );
+    expect(count()).toBeUndefined();
+    await app.tap(addTile()!);
+    expect(app.deviceCalls('chooseImage')[0].opts).toMatchObject({
+      count: 4,
+      sourceType: ['album'],
+      sizeType: ['original', 'compressed'],
+    });
+    expect(events['update:uploading']).toEqual([[true]]);
+    await app.advance(200);
+    expect(list).toHaveLength(7);
+    expect(list.at(-1)).toMatch(/b\.png$/);
+    expect(events['update:uploading']).toEqual([[true], [false]]);
+    expect(addTile()).toBeNull();
   });
 });
