@@ -122,8 +122,7 @@ function allComments(): StoredComment[] {
   });
   const fixed = [...written, ...accounts];
   set = [...fixed];
-  for (const g of goodsList())
-    set.push(...madeFor(g, fixed.filter((c) => c.goods_id === g.id).length));
+  for (const g of goodsList()) set.push(...madeFor(g, fixed.filter((c) => c.goods_id === g.id).length));
   return set;
 }
 
@@ -133,7 +132,9 @@ function shown(c: StoredComment): GoodsComment {
   return {
     id: c.id,
     goods_id: c.goods_id,
-    user: account ? { nickname: String(account.nickname ?? ''), avatar: String(account.avatar ?? '') } : c.user,
+    user: account
+      ? { nickname: String(account.nickname ?? ''), avatar: String(account.avatar ?? '') }
+      : c.user,
     score: c.score,
     content: c.content,
     suk: c.suk,
@@ -248,6 +249,5 @@ export interface NewComment {
 /** Adds published comments to their goods' lists and to the account's, stamped now. */
 export function addComments(list: NewComment[], at = Math.floor(Date.now() / 1000)): void {
   const all = allComments();
-  for (const c of list)
-    all.push({ ...c, id: nextId++, user: { nickname: '', avatar: '' }, createtime: at });
+  for (const c of list) all.push({ ...c, id: nextId++, user: { nickname: '', avatar: '' }, createtime: at });
 }

@@ -42,6 +42,13 @@ const SHIPPED = new Set([3, 4, 6]);
 /** States of an order that has been paid (a refund order or a closed one earns nothing). */
 const PAID = new Set([2, 3, 4, 6]);
 
+/** What was worked out for an order in a state: times drawn back from "now" stay as they were first given. */
+const given = new Map<string, unknown>();
+function once<T>(key: string, make: () => T): T {
+  if (!given.has(key)) given.set(key, make());
+  return structuredClone(given.get(key)) as T;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "2026-01-05 14:32:10" by the server's clock. */
@@ -65,6 +72,10 @@ function destination(o: BookOrder): { city: string; district: string } {
  */
 export function trackingOf(o: BookOrder, now = Math.floor(Date.now() / 1000)): TrackingReply {
   if (!SHIPPED.has(o.state)) return { kuaidi: {}, express_no: '', express: [] };
+  return once(`parcel:${o.id}:${o.state}`, () => drawParcel(o, now));
+}
+
+function drawParcel(o: BookOrder, now: number): TrackingReply {
   const p = parcels();
   const courier = p.couriers[o.id % p.couriers.length];
   const onFoot = p.couriersOnFoot;
@@ -135,6 +146,10 @@ export function subsidyOf(
   now = Math.floor(Date.now() / 1000),
 ): OrderSubsidy | null {
   if (!PAID.has(o.state)) return null;
+  return once(`subsidy:${o.id}:${userId}`, () => drawSubsidy(o, userId, now));
+}
+
+function drawSubsidy(o: BookOrder, userId: number, now: number): OrderSubsidy {
   const merchant = userId === MERCHANT_ACCOUNT;
   const paid = new Big(o.pay.price).gt(0) ? new Big(o.pay.price) : orderTotal(o);
   const limit = new Big(money(paid.times(merchant ? SHARE.merchant : SHARE.shopper)));

@@ -31,25 +31,28 @@ describe('the parcel of an order', () => {
     ['shipped', 3 as const, 5, '派件'],
     ['received', 4 as const, 6, '签收'],
     ['completed', 6 as const, 6, '签收'],
-  ])('a %s order has its courier, a waybill and %i events, newest first', async (_n, state, count, newest) => {
-    const { order, token } = orderIn(state);
-    const { code, data } = await track(token, order.id);
-    expect(code).toBe(1);
-    expect(data.kuaidi).toEqual({
-      name: expect.any(String),
-      logo: expect.stringMatching(/^\/sample\/courier\//),
-      tel: expect.any(String),
-    });
-    expect(data.express_no).toMatch(/^[A-Z]{2}\d{12}$/);
-    expect(data.express).toHaveLength(count);
-    expect(data.express[0].status).toBe(newest);
-    expect(data.express.at(-1).status).toBe('揽收');
-    expect(new Set(data.express.map((e: Rec) => e.status)).size).toBeGreaterThanOrEqual(3);
-    const times = data.express.map((e: Rec) => e.time);
-    expect(times).toEqual([...times].sort().reverse());
-    expect(times[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(await track(token, order.id)).toEqual({ code, msg: '', data });
-  });
+  ])(
+    'a %s order has its courier, a waybill and %i events, newest first',
+    async (_n, state, count, newest) => {
+      const { order, token } = orderIn(state);
+      const { code, data } = await track(token, order.id);
+      expect(code).toBe(1);
+      expect(data.kuaidi).toEqual({
+        name: expect.any(String),
+        logo: expect.stringMatching(/^\/sample\/courier\//),
+        tel: expect.any(String),
+      });
+      expect(data.express_no).toMatch(/^[A-Z]{2}\d{12}$/);
+      expect(data.express).toHaveLength(count);
+      expect(data.express[0].status).toBe(newest);
+      expect(data.express.at(-1).status).toBe('揽收');
+      expect(new Set(data.express.map((e: Rec) => e.status)).size).toBeGreaterThanOrEqual(3);
+      const times = data.express.map((e: Rec) => e.time);
+      expect(times).toEqual([...times].sort().reverse());
+      expect(times[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      expect(await track(token, order.id)).toEqual({ code, msg: '', data });
+    },
+  );
 
   it.each([
     ['awaiting payment', 1 as const],
