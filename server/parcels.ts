@@ -156,10 +156,11 @@ function drawSubsidy(o: BookOrder, userId: number, now: number): OrderSubsidy {
   const release = new Big(money(limit.times(RELEASE_SHARE)));
   const granted = o.paymenttime || o.createtime;
   const word = merchant ? '贡献值' : '消费券额度';
+  // a day apart; an order paid less than three days ago has had them spread over the time since
+  const apart = Math.max(0, Math.min(DAY, Math.floor((now - granted) / RELEASES)));
   const log = Array.from({ length: RELEASES }, (_, k) => ({
     memo: `第${k + 1}次释放${word}`,
-    // a day apart, and never later than now
-    createtime: Math.min(granted + (k + 1) * DAY, now - (RELEASES - 1 - k) * MINUTE),
+    createtime: granted + (k + 1) * apart,
     price: money(release),
   })).reverse();
   return {

@@ -97,7 +97,6 @@ export {
   setFullscreen,
   hideSystemNavigationBar,
   setKeepScreenOn,
-  makePhoneCall,
 } from './device/screen';
 export {
   getSecureSync,
