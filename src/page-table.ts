@@ -30,9 +30,7 @@ function loaderOf(path: string, root: SubPackageRoot | ''): (() => Promise<PageM
   if (writtenMarks[nextRow++] !== '1') return undefined;
   if (!root) return mainPages['.' + path + '.vue'];
   return () =>
-    import('./page-pack-loader')
-      .then((m) => m.loadPack(root))
-      .then((m) => m.pages['..' + path + '.vue']());
+    import('./page-pack-loader').then((m) => m.loadPack(root)).then((m) => m.pages['..' + path + '.vue']());
 }
 
 const WHITE = '#ffffff';
