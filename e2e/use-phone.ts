@@ -42,10 +42,10 @@ export async function screenshot(page: Page, dir: string, name: string): Promise
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
-/** Signs in with the demo account on the password page, which then opens `route`. */
-export async function signInTo(page: Page, route: string): Promise<void> {
+/** Signs in with the demo account (or the sample account of `mobile`) on the password page, which then opens `route`. */
+export async function signInTo(page: Page, route: string, mobile = '13800000000'): Promise<void> {
   await page.goto(`/pages/user/auth/name?url=${encodeURIComponent(route)}`);
-  await topPage(page).locator('input[placeholder="请输入手机号"]').fill('13800000000');
+  await topPage(page).locator('input[placeholder="请输入手机号"]').fill(mobile);
   await topPage(page).locator('input[placeholder="请输入登录密码"]').fill('123456');
   await topPage(page).getByText('登 录', { exact: true }).tap();
   await expect.poll(() => addressOf(page)).toBe(route);

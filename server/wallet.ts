@@ -187,6 +187,12 @@ export function transfer(fromId: number, toId: number, amount: Big): string {
   return setBalance(fromId, balanceOf(fromId).minus(amount));
 }
 
+/** A purchase of `count` securities for `cost` the caller has checked: the balance drops, the count held rises. */
+export function buySecurities(userId: number, cost: Big, count: Big): string {
+  updateAccount(userId, { security: securitiesOf(userId).plus(count).toFixed(2) });
+  return setBalance(userId, balanceOf(userId).minus(cost));
+}
+
 /** A securities withdrawal the caller has checked: the count held drops and the log gets the request. */
 export function withdrawSecurities(
   userId: number,

@@ -12,6 +12,7 @@ import coupon from './coupon';
 import feedback from './feedback';
 import goodsCoupon from './goods_coupon';
 import home from './home';
+import ledgers from './ledgers';
 import order from './order';
 import parcels from './parcels';
 import pay from './pay';
@@ -52,6 +53,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(area, { prefix: '/kovashop/common' });
   await app.register(home, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });
+  await app.register(ledgers, { prefix: '/kovashop' });
   // the stand-in's Alipay authorisation page, for the web sign-in's trip out and back
   await app.register(alipayAuthorize, { prefix: '/oauth2' });
   await app.register(payment, { prefix: '/kovashop/pay' });

@@ -1,8 +1,22 @@
 // The goods list's query: the goods kind a link may name, the sort bar's items and the price order they
 // alternate, the filter drawer's choices and the typed request fields they become, and the sentence of an
 // empty result. The list names no query field or operator of the server's: it sends typed values only.
+// Also the keys a link or a mini-program code brings to a goods page.
 import { stringifyQuery } from '@/kit';
+import { getParam } from '@/shell/query';
 import { isRecord } from '@/shell/session';
+
+/** A mini-program code brings its keys in `scene`, URL-encoded, in place of the query's; one that does not decode counts as none. */
+export function linkQuery(options: Record<string, string>): Record<string, string> {
+  if (options.scene) {
+    try {
+      return getParam(decodeURIComponent(options.scene));
+    } catch {
+      // not a URL-encoded text
+    }
+  }
+  return options;
+}
 
 /** The goods kinds of the search page; a link's `type` of any other value counts as "goods". */
 export type GoodsKind = 'goods' | 'groups' | 'preferred' | 'category';

@@ -1,5 +1,5 @@
 // The amounts of the withdrawal and transfer forms: the service charge and its rate, the checks of a
-// typed amount against the balance, and the balance the server gives both forms.
+// typed amount against the balance, and the balance the server gives both forms and the wallet's pages.
 import { bcadd, bcdiv, bcmul, bcsub, twoPlaces, type DecimalInput } from '@/shell/decimal';
 import { request } from '@/shell/request';
 import { useUserStore } from '@/store/modules/user';
@@ -21,6 +21,12 @@ export const plainAmount = (value: DecimalInput): string => String(bcadd(value, 
 export function moneyText(value: DecimalInput): string {
   const plain = plainAmount(value);
   return (plain.split('.')[1] ?? '').length > 2 ? plain : twoPlaces(value);
+}
+
+/** A balance of the user record as the wallet shows it: as it came, or `none` when it is empty or 0. */
+export function balanceText(value: unknown, none: string): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  return text && bcadd(text, 0) !== 0 ? text : none;
 }
 
 /** The amount as it goes to the server: a number made from its decimal text ("8.80" → 8.8). */
@@ -46,9 +52,25 @@ export function loadWithdrawable(take: (data: Record<string, unknown>) => void):
     method: 'POST',
     success: (r) => {
       const data = (r.data ?? {}) as Record<string, unknown>;
-      if (typeof data.money === 'string' || typeof data.money === 'number')
-        useUserStore().setUserInfo({ money: data.money });
+      commitBalance(data.money);
       take(data);
+    },
+  });
+}
+
+/** The balance the server gave, into the user record, which every page reads it from. */
+function commitBalance(money: unknown): void {
+  if (typeof money === 'string' || typeof money === 'number') useUserStore().setUserInfo({ money });
+}
+
+/** Refreshes the user record's balance from the server (the wallet's pages and the cashier); then `next`. */
+export function refreshBalance(next?: () => void): void {
+  request({
+    url: '/kovashop/pay/getBalance',
+    method: 'POST',
+    success: (r) => {
+      commitBalance(r.data);
+      next?.();
     },
   });
 }

@@ -54,3 +54,49 @@ export const amountIn = (app: TestApp) =>
 /** The text of the page's element `selector`, spaces closed up. */
 export const textOf = (app: TestApp, selector: string) =>
   (app.pageElement()?.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+/** A page of a paged list reply. */
+export const page = (rows: unknown[], current_page = 1, last_page = 1, total = rows.length) =>
+  done({ total, current_page, last_page, data: rows });
+
+/** The page is scrolled away from its end and back to it. */
+export async function reachBottom(app: TestApp): Promise<void> {
+  await app.scroll(0);
+  await app.scroll(1200);
+}
+
+/** The list footer's text. */
+export const footer = () => document.querySelector('.load-more')?.textContent?.trim();
+
+/** What the page asked, beyond the launch's requests. */
+export const asked = (app: TestApp) =>
+  app.server.requests
+    .map((r) => r.path)
+    .filter((p) => !/^\/kovashop\/(token\/check|common\/(init|adverts)|user\/info)$/.test(p));
+
+/** The row the last navigation handed over in `data`. */
+export const handed = (app: TestApp) =>
+  JSON.parse(new URLSearchParams((app.navigations.at(-1)?.url ?? '').split('?')[1]).get('data') ?? 'null');
+
+/** A ledger row of the system, "第<id>笔", dated 2026-01-02. */
+export const ledgerRow = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  memo: `第${id}笔`,
+  type: 'sys',
+  createtime: 1767312000,
+  ...over,
+});
+
+/** Each ledger row's icon colour and texts. */
+export const ledgerRows = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.ledger-row')).map((r) => [
+    r.querySelector('.ledger-row__icon')!.className.replace(/.*--/, ''),
+    ...Array.from(r.querySelectorAll('p, .ledger-row__figure')).map((p) => (p.textContent ?? '').trim()),
+  ]);
+
+/** The texts of the paragraphs and terms inside `selector`, a space between them. */
+export const partsOf = (selector: string) =>
+  Array.from(document.querySelectorAll(`${selector} :is(p, dt, dd)`))
+    .map((e) => (e.textContent ?? '').trim())
+    .filter(Boolean)
+    .join(' ');
