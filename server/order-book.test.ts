@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { ordersOf, paySummary, placeOrders } from './order-book';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { findOrder, markPaid, ordersOf, paySummary, placeOrders } from './order-book';
 import { draftOf, shopperWith } from './order-testing';
 import { statisticsOf, userRecord } from './users';
 
@@ -55,10 +55,88 @@ describe('placing orders in the book', () => {
       whole: (before.whole ?? 0) + 2,
     });
   });
+});
 
-  it('the demo account starts with one order awaiting payment', () => {
-    const unpaid = ordersOf(1000).filter((o) => o.state === 1);
-    expect(unpaid).toHaveLength(1);
-    expect(paySummary(unpaid[0])).toMatchObject({ price: '59.80', consumption_coupon_price: '0.00' });
+describe('the demo account’s orders', () => {
+  const demo = () => ordersOf(1000);
+  const kinds = () =>
+    demo()
+      .map((o) => `${o.pay.type}:${o.state}`)
+      .sort();
+
+  it('fill every tab of both kinds, and the open online ones match the counters', () => {
+    expect(kinds()).toEqual([
+      'goods:1',
+      'goods:2',
+      'goods:2',
+      'goods:3',
+      'goods:4',
+      'goods:4',
+      'goods:4',
+      'goods:7',
+      'offline:1',
+      'offline:6',
+      'offline:7',
+    ]);
+    const counters = statisticsOf(1000).order;
+    const online = (state: number) => demo().filter((o) => o.type === 'goods' && o.state === state).length;
+    expect(counters).toMatchObject({
+      pay: online(1),
+      delive: online(2),
+      receiving: online(3),
+      evaluate: online(4),
+    });
+    expect(counters.whole).toBe(online(1) + online(2) + online(3) + online(4));
+  });
+
+  it('the unpaid one is 20001, two boxes of oranges the cashier can pay', () => {
+    const unpaid = findOrder(1000, 20001)!;
+    expect(unpaid).toMatchObject({ state: 1, type: 'goods' });
+    expect(paySummary(unpaid)).toMatchObject({ price: '59.80', consumption_coupon_price: '0.00' });
+  });
+
+  it('paid ones carry no after-sales case; shipped ones their parcel, received ones their receipt', () => {
+    for (const o of demo().filter((o) => o.state >= 2 && o.state <= 4)) {
+      expect(o.refund_status).toBe(0);
+      expect(o.paymenttime).toBeGreaterThan(o.createtime);
+      expect(o.pay.price).toBe(o.pay.actual_payment);
+    }
+    for (const o of demo().filter((o) => o.state === 3 || o.state === 4)) {
+      expect(o.express_no).not.toBe('');
+      expect(o.logistics?.context).toBeTruthy();
+      expect(o.delivertime).toBeGreaterThan(o.paymenttime);
+    }
+    for (const o of demo().filter((o) => o.state === 4)) expect(o.taketime).toBeGreaterThan(o.delivertime);
+  });
+
+  it('payments in stores have no address and no parcel; the completed one its completion time', () => {
+    const store = demo().filter((o) => o.pay.type === 'offline');
+    expect(store.every((o) => o.type === 'offline' && !o.address.name && !o.express_no)).toBe(true);
+    expect(store.find((o) => o.state === 6)!.dealtime).toBeGreaterThan(0);
+  });
+});
+
+describe('orders left unpaid', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('close by themselves once their period has passed: vouchers back, counters moved', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const id = shopperWith('30.00');
+    const { orders } = placeOrders(id, [draftOf(101, 2)], '12.5');
+    expect(userRecord({ id })!.coupon).toBe('17.50');
+    const counters = statisticsOf(id).order;
+    vi.setSystemTime(Date.now() + 30 * 60_000 - 1000);
+    expect(findOrder(id, orders[0].id)!.state).toBe(1);
+    vi.setSystemTime(Date.now() + 1000);
+    expect(findOrder(id, orders[0].id)!.state).toBe(7);
+    expect(userRecord({ id })!.coupon).toBe('30.00');
+    expect(statisticsOf(id).order).toMatchObject({ pay: counters.pay - 1, whole: counters.whole - 1 });
+  });
+
+  it('a payment in a store, once paid, is completed at once', () => {
+    const store = findOrder(1000, ordersOf(1000).find((o) => o.pay.type === 'offline' && o.state === 1)!.id)!;
+    markPaid(1000, [store], 'balance');
+    expect(store.state).toBe(6);
+    expect(store.dealtime).toBe(store.paymenttime);
   });
 });

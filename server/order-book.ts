@@ -1,9 +1,11 @@
 // The stand-in's orders, kept in memory per account: what placing creates, what the cashier pays, and
-// what the order screens read. Amounts are two-place texts worked out with big.js. The vouchers of an
-// order are taken from the account's voucher balance when the order is created; paying settles the rest.
+// what the order screens read and change. Amounts are two-place texts worked out with big.js. The
+// vouchers of an order are taken from the account's voucher balance when the order is created; paying
+// settles the rest, and an order closed unpaid gives them back. An unpaid order closes by itself once it
+// has stayed open `ORDER_CONFIG.cancel` minutes by the server's clock.
 import { randomBytes } from 'node:crypto';
 import Big from 'big.js';
-import { defaultAddress, type AddressRecord } from './addresses';
+import { defaultAddress, findAddress, type AddressRecord } from './addresses';
 import { findShop } from './catalogue';
 import { findUnit } from './products';
 import { moveCounters, updateAccount, userRecord } from './users';
@@ -31,7 +33,8 @@ export interface OrderLine {
 
 /** The payment record of an order. */
 export interface OrderPayment {
-  type: 'goods';
+  /** "goods" for an order bought online, "offline" for a payment in a store */
+  type: 'goods' | 'offline';
   order_no: string;
   pay_no: string;
   /** goods total */
@@ -49,11 +52,18 @@ export interface OrderPayment {
   pay_type: string;
 }
 
+/** The latest event of an order's parcel. */
+export interface ParcelEvent {
+  status: string;
+  context: string;
+  time: string;
+}
+
 export interface BookOrder {
   id: number;
   order_no: string;
   user_id: number;
-  /** "goods" or "groups" */
+  /** "goods", "groups" or "offline" (a payment in a store) */
   type: string;
   shop_id: number;
   shop: { shopname: string; avatar: string };
@@ -68,10 +78,14 @@ export interface BookOrder {
   /** the shopper's own coupon used on the order; 0 none */
   coupon_id: number;
   express_no: string;
+  /** the parcel's latest event once shipped */
+  logistics: ParcelEvent | null;
   createtime: number;
   paymenttime: number;
   delivertime: number;
   taketime: number;
+  /** when the order was completed (state 6); 0 until then */
+  dealtime: number;
   /** the payment token of the placing that created it; a payment must bring it */
   token: string;
 }
@@ -99,6 +113,9 @@ export interface OrderPaySummary {
   pay_no: string;
 }
 
+/** What every order of the stand-in keeps to: minutes an unpaid order stays open, days to automatic receipt and comment. */
+export const ORDER_CONFIG = { cancel: 30, receiving: 7, comment: 7 } as const;
+
 const books = new Map<number, BookOrder[]>();
 let nextOrderId = 20001;
 let nextLineId = 1;
@@ -107,9 +124,25 @@ const money = (v: Big.BigSource) => new Big(v).toFixed(2);
 const now = () => Math.floor(Date.now() / 1000);
 const stamp = (seconds: number) => new Date(seconds * 1000).toISOString().replace(/\D/g, '').slice(0, 14);
 
+/** The counters an online order of the account stands in while open: unpaid ones count in `pay` and `whole`. */
+const counted = (o: BookOrder) => o.type === 'goods';
+
+/** An unpaid order closes: state 7, its vouchers back on the account, the counters no longer hold it. */
+function closeUnpaid(o: BookOrder): void {
+  o.state = 7;
+  const vouchers = new Big(o.pay.consumption_coupon_price);
+  if (vouchers.gt(0)) {
+    const balance = amountOf(userRecord({ id: o.user_id })?.coupon);
+    updateAccount(o.user_id, { coupon: money(balance.plus(vouchers)) });
+  }
+  if (counted(o)) moveCounters(o.user_id, 'order', { pay: -1, whole: -1 });
+}
+
 function bookOf(userId: number): BookOrder[] {
   let book = books.get(userId);
   if (!book) books.set(userId, (book = []));
+  const at = now();
+  for (const o of book) if (o.state === 1 && o.createtime + 60 * ORDER_CONFIG.cancel <= at) closeUnpaid(o);
   return book;
 }
 
@@ -174,10 +207,12 @@ function newOrder(userId: number, draft: OrderDraft, token: string, at: number):
     remarks: draft.remarks ?? '',
     coupon_id: draft.coupon_id ?? 0,
     express_no: '',
+    logistics: null,
     createtime: at,
     paymenttime: 0,
     delivertime: 0,
     taketime: 0,
+    dealtime: 0,
     token,
   };
   order.pay.actual_payment = money(orderTotal(order));
@@ -271,12 +306,16 @@ export function amountDue(orders: BookOrder[]): Big {
   return orders.reduce((sum, o) => sum.plus(o.pay.actual_payment), new Big(0));
 }
 
-/** The orders are paid with the pair's type: state 2, and the counters move them to "to ship". */
+/**
+ * The orders are paid with the pair's type: state 2 (a payment in a store has nothing to ship and is
+ * completed at once), and the counters move the online ones to "to ship".
+ */
 export function markPaid(userId: number, orders: BookOrder[], payType: string): void {
   const at = now();
   for (const o of orders) {
-    o.state = 2;
+    o.state = o.pay.type === 'offline' ? 6 : 2;
     o.paymenttime = at;
+    if (o.state === 6) o.dealtime = at;
     o.pay.pay_type = payType;
     o.pay.price = o.pay.actual_payment;
   }
@@ -295,41 +334,259 @@ export function allPaid(userId: number, ids: number[]): boolean {
   );
 }
 
-/**
- * The demo account's order awaiting payment, so the cashier has something to pay before anything is
- * placed: two boxes of oranges from 澜禾鲜生自营店.
- */
-function seedDemo(): void {
-  const found = findUnit(101);
-  if (!found || books.has(1000)) return;
-  const { goods, unit } = found;
-  const home = defaultAddress(1000);
-  bookOf(1000).push(
-    newOrder(
-      1000,
-      {
-        shop_id: goods.shop_id,
-        goods: [
-          {
-            goods_id: goods.id,
-            sku_id: unit.id,
-            image: goods.image,
-            title: goods.title,
-            difference: unit.name,
-            price: unit.price,
-            number: 2,
-            freight_id: 0,
-          },
-        ],
-        freight_price: 0,
-        discount_price: 0,
-        address: home ? orderAddress(home) : { name: '', mobile: '', address: '' },
-        address_id: home?.id ?? 0,
-      },
-      randomBytes(16).toString('hex'),
-      now() - 600,
-    ),
+/** A server time as the order screens show it: "2026-01-10 10:50:11", the server's local time; '' for none. */
+export function timeText(seconds: number): string {
+  if (!seconds) return '';
+  const d = new Date(seconds * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
   );
+}
+
+/** An order as the order screens get it: the record with its time texts, never the payment token. */
+export function orderReply(o: BookOrder) {
+  const { token: _t, user_id: _u, ...record } = o;
+  return {
+    ...structuredClone(record),
+    createtime_text: timeText(o.createtime),
+    paymenttime_text: timeText(o.paymenttime),
+    delivertime_text: timeText(o.delivertime),
+    taketime_text: timeText(o.taketime),
+    dealtime_text: timeText(o.dealtime),
+  };
+}
+
+/** The kinds of the order list: 1 bought online, 2 paid in a store. */
+export type OrderWay = 1 | 2;
+
+export interface OrderFilter {
+  way: OrderWay;
+  /** 0: every state */
+  state: number;
+  /** part of the order number; '' for any */
+  orderNo: string;
+  /** "yyyy-mm-dd" of the first and last day of creation, each '' for open */
+  from: string;
+  to: string;
+}
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The start of a day of the server's local time, in seconds; null for a text that is no day. */
+function dayStart(text: string): number | null {
+  if (!DAY_TEXT.test(text)) return null;
+  const t = new Date(`${text}T00:00:00`).getTime();
+  return Number.isFinite(t) ? Math.floor(t / 1000) : null;
+}
+
+/** The account's orders of a kind that the filter takes, newest first. */
+export function listOrders(userId: number, f: OrderFilter): BookOrder[] {
+  const from = dayStart(f.from);
+  const toStart = dayStart(f.to);
+  const to = toStart === null ? null : toStart + 86400;
+  return bookOf(userId)
+    .filter((o) => (f.way === 2 ? o.pay.type === 'offline' : o.type === 'goods'))
+    .filter((o) => !f.state || o.state === f.state)
+    .filter((o) => !f.orderNo || o.order_no.includes(f.orderNo))
+    .filter((o) => (from === null || o.createtime >= from) && (to === null || o.createtime < to))
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id);
+}
+
+export type OrderChange = { order: BookOrder } | { refused: string };
+
+/** The account's order when it is in `state`; otherwise why it cannot be changed. */
+function orderIn(userId: number, id: unknown, state: OrderState, refusal: string): OrderChange {
+  const [orderId] = orderIds(id);
+  const o = orderId ? findOrder(userId, orderId) : undefined;
+  if (!o) return { refused: '订单不存在' };
+  if (o.state !== state) return { refused: o.state === 7 ? '订单已关闭' : refusal };
+  return { order: o };
+}
+
+/** The shopper cancels an unpaid order: it closes and its vouchers go back. */
+export function cancelOrder(userId: number, id: unknown): OrderChange {
+  const found = orderIn(userId, id, 1, '订单已支付，不能取消');
+  if ('order' in found) closeUnpaid(found.order);
+  return found;
+}
+
+/** The shopper confirms receipt of a shipped order: state 4, to be commented. */
+export function confirmReceipt(userId: number, id: unknown): OrderChange {
+  const found = orderIn(userId, id, 3, '订单未发货或已确认收货');
+  if ('order' in found) {
+    found.order.state = 4;
+    found.order.taketime = now();
+    if (counted(found.order)) moveCounters(userId, 'order', { receiving: -1, evaluate: 1 });
+  }
+  return found;
+}
+
+/** The shopper deletes a closed order: it comes in no list again. */
+export function deleteOrder(userId: number, id: unknown): OrderChange {
+  const [orderId] = orderIds(id);
+  const o = orderId ? findOrder(userId, orderId) : undefined;
+  if (!o) return { refused: '订单不存在' };
+  if (o.state !== 7) return { refused: '只能删除已关闭的订单' };
+  const book = bookOf(userId);
+  book.splice(book.indexOf(o), 1);
+  return { order: o };
+}
+
+/** The shopper sends an unpaid order to another of their addresses. */
+export function changeOrderAddress(userId: number, id: unknown, addressId: unknown): OrderChange {
+  const found = orderIn(userId, id, 1, '订单已支付，不能修改地址');
+  if (!('order' in found)) return found;
+  if (found.order.pay.type === 'offline') return { refused: '到店支付的订单没有收货地址' };
+  const address = findAddress(userId, addressId);
+  if (!address) return { refused: '收货地址不存在' };
+  found.order.address = orderAddress(address);
+  found.order.address_id = address.id;
+  return found;
+}
+
+const HOUR = 3600;
+const DAY = 86400;
+
+interface SampleOrder {
+  /** the goods bought, by unit id and pieces; none for a payment in a store */
+  units: [unitId: number, pieces: number][];
+  /** a payment in a store: its shop and amount */
+  store?: { shop_id: number; price: string };
+  state: OrderState;
+  /** seconds before the server started that the order was created */
+  age: number;
+  freight?: string;
+  vouchers?: string;
+  /** seconds after creation of each step reached: payment, shipment, receipt */
+  paid?: number;
+  shipped?: number;
+  received?: number;
+  parcel?: { express_no: string; status: string; context: string };
+}
+
+/** A sample order of the account, created as placing would and moved on to its state. */
+function sampleOrder(userId: number, s: SampleOrder, started: number): BookOrder | undefined {
+  const lines = s.units.map(([unitId, number]) => ({ found: findUnit(unitId), number }));
+  if (lines.some((l) => !l.found)) return undefined;
+  const home = defaultAddress(userId);
+  const shopId = s.store?.shop_id ?? lines[0].found!.goods.shop_id;
+  const created = started - s.age;
+  const o = newOrder(
+    userId,
+    {
+      shop_id: shopId,
+      type: s.store ? 'offline' : 'goods',
+      goods: lines.map(({ found, number }) => ({
+        goods_id: found!.goods.id,
+        sku_id: found!.unit.id,
+        image: found!.goods.image,
+        title: found!.goods.title,
+        difference: found!.unit.name,
+        price: found!.unit.price,
+        number,
+        freight_id: 0,
+      })),
+      freight_price: s.freight ?? 0,
+      discount_price: 0,
+      address: s.store || !home ? { name: '', mobile: '', address: '' } : orderAddress(home),
+      address_id: s.store ? 0 : (home?.id ?? 0),
+    },
+    randomBytes(16).toString('hex'),
+    created,
+  );
+  if (s.store) {
+    o.pay.type = 'offline';
+    o.pay.order_price = money(s.store.price);
+  }
+  applyVouchers([o], new Big(s.vouchers ?? 0));
+  o.state = s.state;
+  if (s.paid !== undefined) {
+    o.paymenttime = created + s.paid;
+    o.pay.pay_type = 'balance';
+    o.pay.price = o.pay.actual_payment;
+  }
+  if (s.shipped !== undefined && s.parcel) {
+    o.delivertime = created + s.shipped;
+    o.express_no = s.parcel.express_no;
+    o.logistics = {
+      status: s.parcel.status,
+      context: s.parcel.context,
+      time: timeText(o.delivertime + 6 * HOUR),
+    };
+  }
+  if (s.received !== undefined) o.taketime = created + s.received;
+  if (s.state === 6) o.dealtime = o.taketime || o.paymenttime;
+  return o;
+}
+
+/**
+ * The demo account's orders, so that every tab of the order list has something: one awaiting payment
+ * (two boxes of oranges, which the cashier pays), two to ship, one on its way, three to comment on, one
+ * closed, and three payments in stores (awaiting payment, completed, cancelled). The open online ones
+ * match the account's counters.
+ */
+const DEMO_ORDERS: SampleOrder[] = [
+  { units: [[101, 2]], state: 1, age: 2 * 60 },
+  { units: [[901, 1]], state: 2, age: 3 * HOUR, paid: 60 },
+  { units: [[2503, 2]], state: 2, age: DAY + 2 * HOUR, freight: '10.00', vouchers: '8.00', paid: 120 },
+  {
+    units: [[2101, 1]],
+    state: 3,
+    age: 2 * DAY + 5 * HOUR,
+    paid: 60,
+    shipped: 4 * HOUR,
+    parcel: {
+      express_no: 'SF1402865537210',
+      status: '运输中',
+      context: '快件已到达【广州天河集散中心】，正发往【广州珠江新城营业部】',
+    },
+  },
+  {
+    units: [[1401, 1]],
+    state: 4,
+    age: 4 * DAY,
+    paid: 30,
+    shipped: 6 * HOUR,
+    received: 2 * DAY,
+    parcel: { express_no: 'YT7706192834551', status: '已签收', context: '您的快件已签收，签收人：本人' },
+  },
+  {
+    units: [[201, 1]],
+    state: 4,
+    age: 6 * DAY,
+    vouchers: '20.00',
+    paid: 30,
+    shipped: 5 * HOUR,
+    received: 2 * DAY,
+    parcel: { express_no: 'ZT4410297736802', status: '已签收', context: '您的快件已由【丰巢快递柜】代收' },
+  },
+  {
+    units: [
+      [2901, 2],
+      [3101, 1],
+    ],
+    state: 4,
+    age: 9 * DAY,
+    freight: '8.00',
+    paid: 60,
+    shipped: DAY,
+    received: 3 * DAY,
+    parcel: { express_no: 'YD3318822907461', status: '已签收', context: '您的快件已签收，签收人：门卫' },
+  },
+  { units: [[2801, 1]], state: 7, age: 12 * DAY },
+  { units: [], store: { shop_id: 7, price: '35.00' }, state: 1, age: 60 },
+  { units: [], store: { shop_id: 3, price: '128.00' }, state: 6, age: 3 * DAY, vouchers: '10.00', paid: 45 },
+  { units: [], store: { shop_id: 4, price: '66.00' }, state: 7, age: 15 * DAY },
+];
+
+function seedDemo(): void {
+  if (books.has(1000)) return;
+  const started = now();
+  // the order awaiting payment keeps the id the README names; the older ones follow it
+  const orders = DEMO_ORDERS.map((s) => sampleOrder(1000, s, started)).filter((o): o is BookOrder => !!o);
+  books.set(1000, orders);
 }
 
 seedDemo();

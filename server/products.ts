@@ -12,6 +12,7 @@ import {
   type SeckillTime,
 } from './catalogue';
 import { commentStatistics, goodsComments, tagCounts } from './comments';
+import { isFavourite } from './favourites';
 import { offersFor } from './routes/coupon';
 
 /** One unit of a goods: its id is the goods id × 100 + its place from 1. */
@@ -121,7 +122,7 @@ export function productRecord(g: Goods, opts: { timeId: number | null; userId?: 
       spend: null,
       userId: opts.userId,
     }),
-    follow: false,
+    follow: opts.userId ? isFavourite(opts.userId, g.id) : false,
     goodItem: {
       specData: (g.specs ?? []).map((row, r) => ({
         id: r + 1,

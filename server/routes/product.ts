@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { userFromRequest } from '../auth';
 import { findGoods, seckillSlots, slotGoods, wholeNumber } from '../catalogue';
 import { fail, ok, paged } from '../envelope';
+import { toggleFavourite } from '../favourites';
 import { input } from '../input';
 import { findUnit, productRecord, seckillListItem } from '../products';
 
@@ -22,6 +23,16 @@ const productRoutes: FastifyPluginAsync = async (app) => {
         now: new Date(),
       }),
     );
+  });
+
+  // a favourite, or no longer one: the reply's data is the new state
+  app.post('/product/follow', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    const id = wholeNumber(input(req).id);
+    if (id === null || !findGoods(id)) return fail('商品不存在或已下架');
+    const on = toggleFavourite(session.id, id);
+    return ok(on, on ? '关注成功' : '已取消关注');
   });
 
   app.get('/product/stock', async (req) => {
