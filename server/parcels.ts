@@ -3,7 +3,7 @@
 // order shows the same parcel and the same subsidy every time it is asked for.
 import Big from 'big.js';
 import { fixture } from './fixtures';
-import { orderTotal, type BookOrder } from './order-book';
+import { orderTotal, timeText, type BookOrder } from './order-book';
 
 interface Courier {
   name: string;
@@ -49,17 +49,6 @@ function once<T>(key: string, make: () => T): T {
   return structuredClone(given.get(key)) as T;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "2026-01-05 14:32:10" by the server's clock. */
-export function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
-
 /** The city and district of an order's address ("浙江省/杭州市/西湖区/文三路 90 号"). */
 function destination(o: BookOrder): { city: string; district: string } {
   const [, city = '', district = ''] = o.address.address.split('/');
@@ -75,6 +64,15 @@ export function trackingOf(o: BookOrder, now = Math.floor(Date.now() / 1000)): T
   return once(`parcel:${o.id}:${o.state}`, () => drawParcel(o, now));
 }
 
+/** Where each event of a time line of five or six falls between the pick-up (0) and the newest (1). */
+const SPREAD: Record<number, number[]> = { 5: [0, 0.12, 0.5, 0.8, 1], 6: [0, 0.1, 0.45, 0.7, 0.88, 1] };
+
+/** A time text of the order screens ("2026-01-10 10:50:11", the server's local time) in seconds; null for none. */
+function secondsOf(text: string | undefined): number | null {
+  const t = text ? new Date(text.replace(' ', 'T')).getTime() : NaN;
+  return Number.isFinite(t) ? Math.floor(t / 1000) : null;
+}
+
 function drawParcel(o: BookOrder, now: number): TrackingReply {
   const p = parcels();
   const courier = p.couriers[o.id % p.couriers.length];
@@ -83,25 +81,30 @@ function drawParcel(o: BookOrder, now: number): TrackingReply {
   const to = destination(o);
   const outlet = `${to.city}${to.district}营业点`;
   const received = o.state !== 3;
-  // the newest event: the signature of a received parcel, else the delivery round under way
-  const end = received ? o.taketime || now - 2 * HOUR : now - 15 * MINUTE;
   const walker = onFoot[o.id % onFoot.length];
   const driver = onFoot[(o.id + 1) % onFoot.length];
-  const oldestFirst: [string, string, number][] = [
-    ['揽收', `【${from}】${courier.name} 已揽收，揽投员：${driver.name}（${driver.mobile}）`, 30 * HOUR],
-    ['在途', `快件已从【${from}营业部】发出，下一站【${from}转运中心】`, 27 * HOUR],
-    ['在途', `快件已到达【${to.city}转运中心】`, 14 * HOUR],
-    ['在途', `快件已从【${to.city}转运中心】发出，下一站【${outlet}】`, 8 * HOUR],
-    [
-      '派件',
-      `【${outlet}】快递员 ${walker.name}（${walker.mobile}）正在为您派件，请保持电话畅通`,
-      received ? 3 * HOUR : 0,
-    ],
+  const oldestFirst: [string, string][] = [
+    ['揽收', `【${from}】${courier.name} 已揽收，揽投员：${driver.name}（${driver.mobile}）`],
+    ['在途', `快件已从【${from}营业部】发出，下一站【${from}转运中心】`],
+    ['在途', `快件已到达【${to.city}转运中心】`],
+    ['在途', `快件已从【${to.city}转运中心】发出，下一站【${outlet}】`],
+    ['派件', `【${outlet}】快递员 ${walker.name}（${walker.mobile}）正在为您派件，请保持电话畅通`],
   ];
   if (received)
-    oldestFirst.push(['签收', `您的快件已签收，签收人：本人。感谢使用${courier.name}，期待再次为您服务`, 0]);
+    oldestFirst.push(['签收', `您的快件已签收，签收人：本人。感谢使用${courier.name}，期待再次为您服务`]);
+  // the parcel's latest event that the order details show is the newest here too, in the tracking words
+  const latest = o.logistics?.context ? o.logistics : null;
+  if (latest) oldestFirst[oldestFirst.length - 1] = [received ? '签收' : '在途', latest.context];
+  const end = secondsOf(latest?.time) ?? (received ? o.taketime || now - 2 * HOUR : now - 15 * MINUTE);
+  const start = o.delivertime > 0 && o.delivertime < end ? o.delivertime : end - 30 * HOUR;
+  const spread = SPREAD[oldestFirst.length];
   const express = oldestFirst
-    .map(([status, context, before], k) => ({ id: k + 1, status, context, time: timeText(end - before) }))
+    .map(([status, context], k) => ({
+      id: k + 1,
+      status,
+      context,
+      time: timeText(start + Math.round((end - start) * spread[k])),
+    }))
     .reverse();
   return {
     kuaidi: { name: courier.name, logo: courier.logo, tel: courier.tel },

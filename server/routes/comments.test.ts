@@ -107,6 +107,7 @@ describe('publishing the comments of an order', () => {
     });
     expect(reply).toMatchObject({ code: 1 });
     expect(s.order.state).toBe(6);
+    expect(s.order.dealtime).toBeGreaterThan(0);
     expect(statisticsOf(s.id).order.evaluate).toBe(0);
 
     const after = (await call('GET', 'product/comment?id=1')).data;

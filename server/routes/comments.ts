@@ -91,8 +91,10 @@ const comments: FastifyPluginAsync = async (app) => {
     if (!rated) return fail('请给店铺评分');
     const read = readLines(order, p.goodsList);
     if ('refused' in read) return fail(read.refused);
-    addComments(read.comments);
+    const at = Math.floor(Date.now() / 1000);
+    addComments(read.comments, at);
     order.state = 6;
+    order.dealtime = at;
     moveCounters(session.id, 'order', { evaluate: -1 });
     return ok(null, '评价成功');
   });

@@ -55,6 +55,30 @@ describe('the parcel of an order', () => {
   );
 
   it.each([
+    ['on its way', 3 as const, '在途', 5],
+    ['received', 4 as const, '签收', 6],
+  ])(
+    'a %s order’s latest event, as its details show it, is the newest, from its dispatch on',
+    async (_n, state, word, count) => {
+      const { order, token } = orderIn(state);
+      order.delivertime = Math.floor(new Date(2026, 0, 8, 9, 0, 0).getTime() / 1000);
+      order.logistics = {
+        status: '运输中',
+        context: '快件已到达【广州天河集散中心】',
+        time: '2026-01-08 15:00:00',
+      };
+      const { data } = await track(token, order.id);
+      expect(data.express).toHaveLength(count);
+      expect(data.express[0]).toMatchObject({
+        status: word,
+        context: '快件已到达【广州天河集散中心】',
+        time: '2026-01-08 15:00:00',
+      });
+      expect(data.express.at(-1)).toMatchObject({ status: '揽收', time: '2026-01-08 09:00:00' });
+    },
+  );
+
+  it.each([
     ['awaiting payment', 1 as const],
     ['paid, not shipped', 2 as const],
   ])('an order %s has no courier and no events', async (_n, state) => {
