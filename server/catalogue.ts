@@ -1,6 +1,7 @@
 // The stand-in's one goods catalogue (fixtures/catalogue.json): categories, shops, goods and the live
 // rooms selling them. Every endpoint that shows goods reads them from here, so each screen shows the same
 // shop; the queries below are the ones the goods lists, the flash sale and the category menus need.
+import { commentStatistics } from './comments';
 import { fixture } from './fixtures';
 
 export interface Shop {
@@ -43,8 +44,6 @@ export interface Goods {
   market_price: string;
   stock: number;
   sales: number;
-  comment: number;
-  praise: number;
   /** the profit share in percent */
   ratio: number;
   recommend: 0 | 1;
@@ -73,8 +72,8 @@ export interface Goods {
   /** "Y": the sharing reward is offered */
   push_state?: string;
   push_price?: string;
-  /** comment tag text → how many comments carry it */
-  comment_tags?: Record<string, number>;
+  /** words the product page offers as comment filters (their counts come from the comments) */
+  comment_tags?: string[];
   /** the price in a group buy, for goods sold in teams */
   groups_price?: string;
   /** how many make a team */
@@ -86,19 +85,6 @@ export interface Service {
   id: number;
   name: string;
   description: string;
-}
-
-/** A shopper's comment on a goods. */
-export interface GoodsComment {
-  id: number;
-  goods_id: number;
-  user: { nickname: string; avatar: string };
-  score: number;
-  content: string;
-  /** the unit's value texts */
-  suk: string;
-  images: string[];
-  createtime: number;
 }
 
 export interface Live {
@@ -114,7 +100,6 @@ interface Catalogue {
   goods: Goods[];
   lives: Live[];
   services?: Service[];
-  comments?: GoodsComment[];
 }
 
 export const catalogue = (): Catalogue => fixture<Catalogue>('catalogue');
@@ -131,6 +116,7 @@ export function findGoods(id: number): Goods | undefined {
 export function goodsCard(g: Goods) {
   const shop = findShop(g.shop_id);
   const live = g.live_id ? catalogue().lives.find((l) => l.id === g.live_id) : undefined;
+  const comments = commentStatistics(g.id);
   return {
     id: g.id,
     category_id: g.category_id,
@@ -140,8 +126,8 @@ export function goodsCard(g: Goods) {
     price: g.price,
     market_price: g.market_price,
     sales: g.sales,
-    comment: g.comment,
-    praise: g.praise,
+    comment: comments.total,
+    praise: comments.good,
     ratio: g.ratio,
     isLive: live ? { id: live.id, title: live.title, image: live.image } : null,
     shop: shop

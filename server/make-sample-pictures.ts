@@ -527,6 +527,30 @@ for (const [name, [from, to, sign]] of Object.entries(signs)) {
   ];
 }
 
+// courier logos: a white lorry on a rounded square of the courier's colour
+const lorry: Motif = (u, v) => {
+  if (inCircle(u, v, 0.33, 0.7, 0.075) || inCircle(u, v, 0.68, 0.7, 0.075)) return WHITE;
+  if (inRect(u, v, 0.18, 0.3, 0.58, 0.64)) return WHITE;
+  return inRoundRect(u, v, 0.6, 0.42, 0.82, 0.64, 0.04) ? WHITE : null;
+};
+const COURIERS: Record<string, [string, string]> = {
+  swift: ['#26c6da', '#00838f'],
+  bluebird: ['#5c6bc0', '#283593'],
+  cloudway: ['#ffa726', '#ef6c00'],
+  goose: ['#66bb6a', '#2e7d32'],
+};
+for (const [name, [from, to]] of Object.entries(COURIERS)) {
+  const [a, b] = [hex(from), hex(to)];
+  pictures[`courier/${name}.png`] = [
+    100,
+    100,
+    (x, y) => {
+      if (!inRoundRect(x / 100, y / 100, 0.02, 0.02, 0.98, 0.98, 0.24)) return [255, 255, 255];
+      return lorry(x / 100, y / 100) ?? mix(a, b, (x + y) / 200);
+    },
+  ];
+}
+
 // banner slides: each of one clear main colour (the home header follows it), with a goods motif on the right
 const SLIDES: Record<string, [string, string, string]> = {
   red: ['#e53935', '#b71c1c', 'orange'],

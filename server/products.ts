@@ -11,6 +11,7 @@ import {
   type Goods,
   type SeckillTime,
 } from './catalogue';
+import { commentStatistics, goodsComments, tagCounts } from './comments';
 import { isFavourite } from './favourites';
 import { offersFor } from './routes/coupon';
 
@@ -62,16 +63,12 @@ export function productRecord(g: Goods, opts: { timeId: number | null; userId?: 
   const card = goodsCard(g);
   const shop = findShop(g.shop_id);
   const services = catalogue().services ?? [];
-  const comments = (catalogue().comments ?? [])
-    .filter((c) => c.goods_id === g.id)
-    .sort((a, b) => b.createtime - a.createtime);
+  const stats = commentStatistics(g.id);
   const slot = runningSlot(g, opts.timeId, opts.now);
   const list = units(g).map((u) => (slot ? { ...u, price: g.seckill_price! } : u));
   const stocks = list.reduce((n, u) => n + u.stock, 0);
   const range = list.length ? priceRange(list) : g.price;
   const sold = slot ? slotStock(g, slot) : null;
-  const rest = Math.max(0, g.comment - g.praise);
-  const moderate = Math.ceil(rest * 0.6);
   return {
     id: g.id,
     category_id: g.category_id,
@@ -91,14 +88,14 @@ export function productRecord(g: Goods, opts: { timeId: number | null; userId?: 
     market_price: g.market_price,
     sales: sold ? sold.sales : g.sales,
     stocks: sold ? sold.stock - sold.sales : stocks,
-    comment: g.comment,
-    praise: g.praise,
-    moderate,
-    negative: rest - moderate,
+    comment: stats.total,
+    praise: stats.good,
+    moderate: stats.pertinent,
+    negative: stats.poor,
     comment_list: {
-      data: comments.slice(0, 2),
-      figure: comments.filter((c) => c.images.length).length,
-      tag: g.comment_tags ?? {},
+      data: goodsComments(g.id, '').slice(0, 2),
+      figure: stats.figure,
+      tag: tagCounts(g),
     },
     shop: shop
       ? {

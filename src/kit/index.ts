@@ -92,13 +92,7 @@ export {
   openAppSettings,
 } from './device/installer';
 export { setSecureItem, getSecureItem, removeSecureItem } from './device/credentials';
-export {
-  closeSplashscreen,
-  setFullscreen,
-  hideSystemNavigationBar,
-  setKeepScreenOn,
-  makePhoneCall,
-} from './device/screen';
+export { closeSplashscreen, setFullscreen, hideSystemNavigationBar, setKeepScreenOn } from './device/screen';
 export {
   getSecureSync,
   setSecureSync,

@@ -7,7 +7,8 @@ import { usePagedList, type LoadStatus, type PagedList } from './paged-list';
 import { request } from './request';
 
 export interface PagedPageOptions {
-  url: string;
+  /** a getter where the page's query decides the path */
+  url: string | (() => string);
   method?: 'GET' | 'POST';
   /** what every request sends besides `page` */
   data?: () => Record<string, unknown>;
@@ -34,7 +35,7 @@ export function usePagedRequest<T>(o: PagedPageOptions) {
     const { query, ticket } = feed.begin(o.data?.() ?? {});
     if (pulled) pulls += 1;
     request({
-      url: o.url,
+      url: typeof o.url === 'function' ? o.url() : o.url,
       method: o.method,
       data: query,
       success: (r) => {

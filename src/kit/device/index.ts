@@ -16,3 +16,4 @@ export * from './other-apps';
 export * from './runtime';
 export * from './credentials';
 export * from './screen';
+export * from './phone-call';

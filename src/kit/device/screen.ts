@@ -1,5 +1,4 @@
-// Splash screen, full-screen, system bars, keeping the screen on and phone calls.
-import { KitFailure } from '../callbacks';
+// Splash screen, full-screen, system bars and keeping the screen on.
 import { deviceCall, notInBrowser, runDevice, type Cb } from './call';
 
 /** Removes the start-up cover (#kit-splash); closing it again does nothing. */
@@ -47,21 +46,6 @@ export function setKeepScreenOn(opts: Cb & { keepScreenOn: boolean }) {
       wakeLock = null;
       await held.release();
     }
-    return {};
-  });
-}
-
-/** Hands the number to the phone's dialler (a tel: link). */
-export function makePhoneCall(opts: Cb & { phoneNumber: string }) {
-  return deviceCall<object, typeof opts>('makePhoneCall', opts, async (o) => {
-    const number = String(o.phoneNumber ?? '').replace(/[^\d+*#,;]/g, '');
-    if (!number) throw new KitFailure('invalid phone number');
-    const a = document.createElement('a');
-    a.href = `tel:${number}`;
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
     return {};
   });
 }

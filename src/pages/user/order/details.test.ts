@@ -168,6 +168,7 @@ describe('where the details lead', () => {
     const app = await openDetails(ok(shipped()));
     await app.tap('查看订单补贴');
     expect(app.navigations.at(-1)).toMatchObject({ url: '/pages/user/order/distribution?order_id=3' });
+    await app.back();
     await app.tap('查看物流信息');
     expect(app.navigations.at(-1)).toMatchObject({ url: '/pages/user/order/logistics?id=3' });
   });
