@@ -21,6 +21,12 @@ async function openAd(answer: unknown, storage: Record<string, unknown> = {}) {
   return { ...w, shown, stored, ring };
 }
 
+// the home tab holds it while it is shown and removes it when the tab hides
+const Holder = defineComponent({
+  props: { present: Boolean },
+  setup: (p) => () => (p.present ? h(KovaAd) : null),
+});
+
 describe('kovaAd', () => {
   // the rich text loads with the first notice shown; its code is made ready before the tests count time
   beforeAll(() => import('../rich-text/rich-text.vue'), 60_000);
@@ -104,11 +110,6 @@ describe('kovaAd', () => {
   });
 
   it('removed while it shows, it stores nothing and gives the tab bar back', async () => {
-    // the home tab holds it while it is shown and removes it when the tab hides
-    const Holder = defineComponent({
-      props: { present: Boolean },
-      setup: (p) => () => (p.present ? h(KovaAd) : null),
-    });
     const a = await openWidget(Holder, { present: true }, { server: { [NOTICE]: notice() } });
     expect(a.app.tabBar.hidden).toBe(true);
     a.props.present = false;
@@ -122,10 +123,6 @@ describe('kovaAd', () => {
   });
 
   it('removed before the notice arrives, it neither shows nor hides the tab bar', async () => {
-    const Holder = defineComponent({
-      props: { present: Boolean },
-      setup: (p) => () => (p.present ? h(KovaAd) : null),
-    });
     const a = await openWidget(
       Holder,
       { present: true },
