@@ -2,11 +2,9 @@
 // badge in the bank's colour with one white character. Each is an SVG of our own, turned into a PNG at
 // three times its display size (40 px) by the system's Chromium, with its CJK font.
 // Run with `npx tsx scripts/draw-bank-pictures.ts`.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { CHROME_ARGS, findChrome } from './find-chrome';
+import { drawPictures } from './svg-pictures';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'images', 'bank');
 const SIZE = 40 * 3;
@@ -39,22 +37,12 @@ const badge = (colour: string, character: string) => `
     font-family="WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif" font-size="50" font-weight="700">${character}</text>
 </svg>`;
 
-mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChrome(), headless: true, args: CHROME_ARGS });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  await page.setViewportSize({ width: SIZE, height: SIZE });
-  for (const [code, [colour, character]] of Object.entries(BADGES)) {
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${badge(colour, character).replace('<svg ', '<svg style="display:block" ')}</body></html>`,
-    );
-    const png = await page.screenshot({
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: SIZE, height: SIZE },
-    });
-    writeFileSync(join(outDir, `${code}.png`), png);
-    console.log(`${code}.png  ${png.length} bytes`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(
+  outDir,
+  Object.fromEntries(
+    Object.entries(BADGES).map(([code, [colour, character]]) => [
+      `${code}.png`,
+      { svg: badge(colour, character), width: SIZE, height: SIZE },
+    ]),
+  ),
+);

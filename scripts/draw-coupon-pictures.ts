@@ -1,11 +1,9 @@
 // Draws the coupon card's pictures into src/static/images/coupon/: the stub's backdrop and the three round
 // signs (held, used, expired). Each is an SVG of our own, turned into a PNG at three times its display size
 // by the system's Chromium. Run with `npx tsx scripts/draw-coupon-pictures.ts`.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { CHROME_ARGS, findChrome } from './find-chrome';
+import { drawPictures, type SvgPicture } from './svg-pictures';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'images', 'coupon');
 const SCALE = 3;
@@ -50,7 +48,7 @@ const hourglass = (colour: string) =>
    <path d="M42 67 L58 67 L50 58 Z" fill="${colour}" stroke="none"/>`;
 
 const SIGN = 54 * SCALE;
-const pictures: Record<string, { svg: string; width: number; height: number }> = {
+const pictures: Record<string, SvgPicture> = {
   'bg_coupon_3x.png': { svg: backdrop(104 * SCALE, 112 * SCALE), width: 104 * SCALE, height: 112 * SCALE },
   'img_couponcentre_received_3x.png': {
     svg: stamp(SIGN, '#f5483b', tick('#f5483b')),
@@ -65,19 +63,4 @@ const pictures: Record<string, { svg: string; width: number; height: number }> =
   },
 };
 
-mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChrome(), headless: true, args: CHROME_ARGS });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, { svg, width, height }] of Object.entries(pictures)) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
-    );
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    writeFileSync(join(outDir, name), png);
-    console.log(`${name}  ${width}x${height}  ${png.length} bytes`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(outDir, pictures);

@@ -1,11 +1,9 @@
 // Draws the order details' pictures into src/static/images/order/: the header's backdrop and one white
 // line picture per state (to pay, to ship, on its way, received, closed). Each is an SVG of our own,
 // turned into a PNG by the system's Chromium. Run with `npx tsx scripts/draw-order-pictures.ts`.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { CHROME_ARGS, findChrome } from './find-chrome';
+import { drawPictures, type SvgPicture } from './svg-pictures';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'images', 'order');
 const SCALE = 3;
@@ -60,7 +58,7 @@ const closed = `
   <path d="M42 46 L60 64 M60 46 L42 64"/>`;
 
 const ICON = 64 * SCALE;
-const pictures: Record<string, { svg: string; width: number; height: number }> = {
+const pictures: Record<string, SvgPicture> = {
   'img_detail_bg.png': { svg: backdrop(300, 88), width: 300, height: 88 },
   'img_order_payment3x.png': { svg: icon(ICON, payment), width: ICON, height: ICON },
   'img_order_send3x.png': { svg: icon(ICON, send), width: ICON, height: ICON },
@@ -69,19 +67,4 @@ const pictures: Record<string, { svg: string; width: number; height: number }> =
   'img_order_closed3x.png': { svg: icon(ICON, closed), width: ICON, height: ICON },
 };
 
-mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChrome(), headless: true, args: CHROME_ARGS });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, { svg, width, height }] of Object.entries(pictures)) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
-    );
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    writeFileSync(join(outDir, name), png);
-    console.log(`${name}  ${width}x${height}  ${png.length} bytes`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(outDir, pictures);

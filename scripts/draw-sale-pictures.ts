@@ -3,11 +3,9 @@
 // page's two promotion pictures and its enter-shop mark. Each is an SVG of
 // our own, turned into a PNG by the system's Chromium (the lettering needs a Chinese font at drawing time,
 // not at run time). Run with `npx tsx scripts/draw-sale-pictures.ts`.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { CHROME_ARGS, findChrome } from './find-chrome';
+import { drawPictures, type SvgPicture } from './svg-pictures';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'fixtures', 'assets', 'appimg');
 const FONT = `'WenQuanYi Micro Hei', 'Noto Sans CJK SC', 'PingFang SC', sans-serif`;
@@ -121,7 +119,7 @@ const enterShop = (w: number, h: number) => `
   <path d="M${w - h * 0.62} ${h * 0.3} L${w - h * 0.4} ${h / 2} L${w - h * 0.62} ${h * 0.7}" stroke="#ffffff" stroke-width="${h * 0.1}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`;
 
-const pictures: Record<string, { svg: string; width: number; height: number }> = {
+const pictures: Record<string, SvgPicture> = {
   'product/xianshimiaosha.png': { svg: badge(216, 60), width: 216, height: 60 },
   'seckill/xianshiqianggou.png': { svg: header(750, 300), width: 750, height: 300 },
   'seckill/white-bg.png': { svg: slotBackdrop(258, 150), width: 258, height: 150 },
@@ -131,20 +129,4 @@ const pictures: Record<string, { svg: string; width: number; height: number }> =
   'product/jinru.png': { svg: enterShop(120, 44), width: 120, height: 44 },
 };
 
-const browser = await chromium.launch({ executablePath: findChrome(), headless: true, args: CHROME_ARGS });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, { svg, width, height }] of Object.entries(pictures)) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
-    );
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    const file = join(outDir, name);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, png);
-    console.log(`${name}  ${width}x${height}  ${png.length} bytes`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(outDir, pictures);
