@@ -25,13 +25,33 @@ describe('the asset store resizes and re-encodes a picture asked with w, h or fm
   it.each([
     ['a width', `${BANNER}?w=300`, '', { width: 300, height: 120, format: 'png' }],
     ['a height', `${BANNER}?h=100`, '', { width: 250, height: 100, format: 'png' }],
-    ['a box of another ratio: covered, in its own ratio', `${BANNER}?w=100&h=100`, '', { width: 250, height: 100, format: 'png' }],
+    [
+      'a box of another ratio: covered, in its own ratio',
+      `${BANNER}?w=100&h=100`,
+      '',
+      { width: 250, height: 100, format: 'png' },
+    ],
     ['a square box', `${APPLE}?w=160&h=160`, '', { width: 160, height: 160, format: 'png' }],
-    ['more than the picture has: never enlarged', `${APPLE}?w=2000`, '', { width: 800, height: 800, format: 'png' }],
+    [
+      'more than the picture has: never enlarged',
+      `${APPLE}?w=2000`,
+      '',
+      { width: 800, height: 800, format: 'png' },
+    ],
     ['jpg asked', `${APPLE}?w=100&fmt=jpg`, '', { width: 100, height: 100, format: 'jpeg' }],
     ['webp asked', `${APPLE}?w=100&fmt=webp`, '', { width: 100, height: 100, format: 'webp' }],
-    ['a browser that takes WebP gets WebP', `${APPLE}?w=100&fmt=png`, CHROMIUM_ACCEPT, { width: 100, height: 100, format: 'webp' }],
-    ['WebP refused by q=0', `${APPLE}?w=100`, 'image/webp;q=0, image/png', { width: 100, height: 100, format: 'png' }],
+    [
+      'a browser that takes WebP gets WebP',
+      `${APPLE}?w=100&fmt=png`,
+      CHROMIUM_ACCEPT,
+      { width: 100, height: 100, format: 'webp' },
+    ],
+    [
+      'WebP refused by q=0',
+      `${APPLE}?w=100`,
+      'image/webp;q=0, image/png',
+      { width: 100, height: 100, format: 'png' },
+    ],
     ['only a format', `${APPLE}?fmt=jpg`, 'image/png,*/*', { width: 800, height: 800, format: 'jpeg' }],
   ])('%s', async (_name, url, accept, shape) => {
     const res = await get(url, accept ? { accept } : {});
@@ -52,7 +72,11 @@ describe('the asset store resizes and re-encodes a picture asked with w, h or fm
     const first = await get(url);
     const again = await get(url);
     const webp = await get(url, { accept: CHROMIUM_ACCEPT });
-    expect([first.headers['x-cache'], again.headers['x-cache'], webp.headers['x-cache']]).toEqual(['miss', 'hit', 'miss']);
+    expect([first.headers['x-cache'], again.headers['x-cache'], webp.headers['x-cache']]).toEqual([
+      'miss',
+      'hit',
+      'miss',
+    ]);
     expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
     expect(webp.headers.etag).not.toBe(first.headers.etag);
     const revalidated = await get(url, { 'if-none-match': String(first.headers.etag) });
@@ -98,8 +122,16 @@ describe('the asset store resizes and re-encodes a picture asked with w, h or fm
 
   it('resizes uploads with their sandbox headers, and follows no link out of their folder', async () => {
     const dir = join(server.dir, 'data', 'uploads');
-    await writeFile(join(dir, 'mine.png'), await sharp({ create: { width: 64, height: 32, channels: 3, background: '#0a0' } }).png().toBuffer());
-    await symlink(join(process.cwd(), 'server', 'fixtures', 'assets', 'sample', 'goods', 'apple.png'), join(dir, 'out.png'));
+    await writeFile(
+      join(dir, 'mine.png'),
+      await sharp({ create: { width: 64, height: 32, channels: 3, background: '#0a0' } })
+        .png()
+        .toBuffer(),
+    );
+    await symlink(
+      join(process.cwd(), 'server', 'fixtures', 'assets', 'sample', 'goods', 'apple.png'),
+      join(dir, 'out.png'),
+    );
     const res = await get('/cdn/uploads/mine.png?w=16');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-security-policy']).toBe('sandbox');

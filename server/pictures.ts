@@ -3,10 +3,10 @@
 // size is kept in memory, so a phone downloads the picture at the size it shows it. Without those
 // parameters the file goes out as it is, through the static files.
 import { createHash } from 'node:crypto';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import sharp from 'sharp';
+import sharp, { type Metadata } from 'sharp';
 
 /** The largest width or height the form may ask, in picture pixels. */
 export const PICTURE_SIDE_LIMIT = 2048;
@@ -17,7 +17,13 @@ const INPUT_PIXEL_LIMIT = 40_000_000;
 const FORMATS = { png: 'png', jpg: 'jpeg', jpeg: 'jpeg', webp: 'webp' } as const;
 type Output = (typeof FORMATS)[keyof typeof FORMATS];
 /** The file kinds the form processes, and the format each gives when `fmt` names none. */
-const SOURCES: Record<string, Output> = { '.png': 'png', '.jpg': 'jpeg', '.jpeg': 'jpeg', '.webp': 'webp', '.gif': 'png' };
+const SOURCES: Record<string, Output> = {
+  '.png': 'png',
+  '.jpg': 'jpeg',
+  '.jpeg': 'jpeg',
+  '.webp': 'webp',
+  '.gif': 'png',
+};
 const TYPES: Record<Output | 'gif', string> = {
   png: 'image/png',
   jpeg: 'image/jpeg',
@@ -69,7 +75,8 @@ function askedOf(query: Record<string, unknown>): Asked | string {
   if (typeof h === 'string') return h;
   const f = query.fmt;
   if (f === undefined || f === '') return { w, h, fmt: null };
-  if (typeof f !== 'string' || !Object.hasOwn(FORMATS, f.toLowerCase())) return 'fmt must be png, jpg or webp';
+  if (typeof f !== 'string' || !Object.hasOwn(FORMATS, f.toLowerCase()))
+    return 'fmt must be png, jpg or webp';
   return { w, h, fmt: FORMATS[f.toLowerCase() as keyof typeof FORMATS] };
 }
 
@@ -108,7 +115,7 @@ class NotAPicture extends Error {}
 
 async function draw(file: string, asked: Asked, out: Output): Promise<{ body: Buffer; type: string }> {
   const source = sharp(file, { limitInputPixels: INPUT_PIXEL_LIMIT, failOn: 'error' });
-  let meta: sharp.Metadata;
+  let meta: Metadata;
   try {
     meta = await source.metadata();
   } catch {
@@ -116,7 +123,7 @@ async function draw(file: string, asked: Asked, out: Output): Promise<{ body: Bu
   }
   // an animation would lose its frames: it goes out as it is
   if ((meta.pages ?? 1) > 1 && (meta.format === 'gif' || meta.format === 'webp'))
-    return { body: await source.toBuffer(), type: TYPES[meta.format] };
+    return { body: await readFile(file), type: TYPES[meta.format as 'gif' | 'webp'] };
   let img = source.rotate();
   if (asked.w || asked.h)
     img = img.resize({
