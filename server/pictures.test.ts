@@ -65,6 +65,11 @@ describe('the asset store resizes and re-encodes a picture asked with w, h or fm
     const whole = await get(APPLE);
     const small = await get(`${APPLE}?w=200&h=200`, { accept: CHROMIUM_ACCEPT });
     expect(small.rawPayload.length).toBeLessThan(whole.rawPayload.length / 4);
+    // asked at its own size, it never comes out larger than it is
+    const ownSize = await get(`${APPLE}?w=800&fmt=png`, { accept: CHROMIUM_ACCEPT });
+    expect(ownSize.rawPayload.length).toBeLessThanOrEqual(whole.rawPayload.length);
+    const asPng = await get(`${APPLE}?w=800&fmt=png`);
+    expect(asPng.rawPayload.length).toBeLessThanOrEqual(whole.rawPayload.length);
   });
 
   it('keeps each size: the second ask is answered from memory, with the same bytes', async () => {

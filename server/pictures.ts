@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import sharp, { type Metadata } from 'sharp';
+import sharp, { type Metadata, type Sharp } from 'sharp';
 
 /** The largest width or height the form may ask, in picture pixels. */
 export const PICTURE_SIDE_LIMIT = 2048;
@@ -113,7 +113,20 @@ async function fileInside(dir: string, rawPath: string): Promise<string | null> 
 
 class NotAPicture extends Error {}
 
-async function draw(file: string, asked: Asked, out: Output): Promise<{ body: Buffer; type: string }> {
+/** Whether the asked box makes the picture smaller (it is never made larger). */
+function shrinks(asked: Asked, width: number, height: number): boolean {
+  const byWidth = asked.w ? asked.w / width : 0;
+  const byHeight = asked.h ? asked.h / height : 0;
+  const scale = asked.w && asked.h ? Math.max(byWidth, byHeight) : byWidth || byHeight || 1;
+  return scale < 1;
+}
+
+async function draw(
+  file: string,
+  asked: Asked,
+  out: Output,
+  kind: Output,
+): Promise<{ body: Buffer; type: string }> {
   const source = sharp(file, { limitInputPixels: INPUT_PIXEL_LIMIT, failOn: 'error' });
   let meta: Metadata;
   try {
@@ -124,23 +137,40 @@ async function draw(file: string, asked: Asked, out: Output): Promise<{ body: Bu
   // an animation would lose its frames: it goes out as it is
   if ((meta.pages ?? 1) > 1 && (meta.format === 'gif' || meta.format === 'webp'))
     return { body: await readFile(file), type: TYPES[meta.format as 'gif' | 'webp'] };
+  const width = meta.autoOrient?.width ?? meta.width ?? 0;
+  const height = meta.autoOrient?.height ?? meta.height ?? 0;
+  const resized = shrinks(asked, width, height);
   let img = source.rotate();
-  if (asked.w || asked.h)
+  if (resized)
     img = img.resize({
       width: asked.w || undefined,
       height: asked.h || undefined,
       // both sides asked: at least that box, in the picture's own ratio; the page crops or fits it
       fit: asked.w && asked.h ? 'outside' : 'inside',
-      withoutEnlargement: true,
     });
-  if (out === 'webp') img = img.webp({ quality: 82, alphaQuality: 90, effort: 4 });
-  else if (out === 'jpeg') img = img.flatten({ background: '#ffffff' }).jpeg({ quality: 82, mozjpeg: true });
-  else img = img.png({ compressionLevel: 9, effort: 7 });
+  const encodings: Sharp[] = [];
+  if (out === 'webp') {
+    encodings.push(img.clone().webp({ quality: 82, alphaQuality: 90, effort: 4 }));
+    // drawn pictures of flat colours come out smaller without loss
+    if (kind === 'png') encodings.push(img.clone().webp({ lossless: true, effort: 4 }));
+  } else if (out === 'jpeg') {
+    encodings.push(img.clone().flatten({ background: '#ffffff' }).jpeg({ quality: 82, mozjpeg: true }));
+  } else {
+    encodings.push(img.clone().png({ compressionLevel: 9, effort: 7 }));
+  }
+  let candidates: { body: Buffer; type: string }[];
   try {
-    return { body: await img.toBuffer(), type: TYPES[out] };
+    candidates = (await Promise.all(encodings.map((e) => e.toBuffer()))).map((body) => ({
+      body,
+      type: TYPES[out],
+    }));
   } catch {
     throw new NotAPicture();
   }
+  // a picture already of the asked size and format goes as it is when that is smaller
+  if (!resized && (asked.fmt ?? kind) === kind && /\.(png|jpe?g)$/i.test(file))
+    candidates.push({ body: await readFile(file), type: TYPES[kind] });
+  return candidates.reduce((best, c) => (c.body.length < best.body.length ? c : best));
 }
 
 /** Drawn pictures by key, the least recently used dropped first once `limit` bytes are held. */
@@ -193,7 +223,7 @@ export function pictureStore(app: FastifyInstance, opts: PictureStoreOptions): v
     if (!drawn) {
       let pending = drawing.get(key);
       if (!pending) {
-        pending = draw(file, asked, out).then(({ body, type }) => {
+        pending = draw(file, asked, out, kind).then(({ body, type }) => {
           const etag = `"${createHash('sha1').update(key).digest('base64url').slice(0, 20)}"`;
           const made = { body, type, etag };
           cache.set(key, made);
