@@ -20,7 +20,7 @@ function onScreen(width: number, ratio: number) {
 let savedForm = '';
 beforeEach(() => {
   savedForm = buildSettings.pictureForm;
-  buildSettings.pictureForm = 'query';
+  buildSettings.pictureForm = '?[w={w}][&h={h}][&fmt={fmt}]';
   onScreen(390, 3);
 });
 afterEach(() => {

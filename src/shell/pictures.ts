@@ -8,16 +8,16 @@ import { buildSettings } from './build-settings';
 // ("/common/update.png"). Only the addresses are bundled ("no-inline": small files would otherwise be
 // inlined as data texts into the shell's chunk, which every start loads); a file loads when it is shown.
 // The withdrawal accounts' bank pictures are addressed by their own pages, so the start page carries
-// none of their addresses.
-const files = import.meta.glob<string>(['../static/images/**/*.{png,jpg,svg}', '!../static/images/bank/**'], {
+// none of their addresses. The glob's keys are short ("./common/update.png"): the start page carries them.
+const files = import.meta.glob<string>(['./**/*.{png,jpg,svg}', '!./bank/**'], {
   eager: true,
   query: '?url&no-inline',
   import: 'default',
+  base: '../static/images',
 });
 const ROOT = 'static/images';
 const appPictures = new Map<string, string>();
-for (const [file, url] of Object.entries(files))
-  appPictures.set(file.slice(file.indexOf(ROOT) + ROOT.length), url);
+for (const [file, url] of Object.entries(files)) appPictures.set(file.slice(1), url);
 
 /** The picture an avatar shows when the user or shop has none of its own. */
 export const DEFAULT_AVATAR = '/common/default_avatar.png';
@@ -45,46 +45,9 @@ function fallbackOf(fallback: string | undefined): string {
   return fallback === 'avatar' ? appstc(DEFAULT_AVATAR) : '';
 }
 
-/** The largest side, in picture pixels, an address asks the asset store for (its own bound too). */
-export const PICTURE_SIDE_LIMIT = 2048;
-
-/** The screen's pixels per CSS px, from 1 up to 2: beyond 2 nobody sees the difference on a phone. */
-function screenScale(): number {
-  const ratio = typeof window !== 'undefined' ? Number(window.devicePixelRatio) : 1;
-  return Number.isFinite(ratio) ? Math.min(2, Math.max(1, ratio)) : 1;
-}
-
-/** A display size in CSS px as a positive number, or 0 (that side free). */
-function sideOf(size: unknown): number {
-  const n = Number(size);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-/** Picture pixels for a display size at `factor`, within the store's bound; 0 stays 0. */
-function pixels(size: number, factor: number): number {
-  return size ? Math.min(PICTURE_SIDE_LIMIT, Math.ceil(size * factor)) : 0;
-}
-
-/** What a template's `[…]` part is left out for: a placeholder in it without a value. */
+/** A template's `[…]` part, and its placeholders. */
 const OPTIONAL_PART = /\[([^\]]*)\]/g;
 const PLACEHOLDER = /\{(w|h|fmt)\}/g;
-
-/** The processing suffix of the asset store for a size and format ('' when there is nothing to ask). */
-function processing(w: number, h: number, fmt: string): string {
-  if (!w && !h && !fmt) return '';
-  const form = buildSettings.pictureForm;
-  if (form === 'none') return '';
-  const values: Record<string, string> = { w: w ? String(w) : '', h: h ? String(h) : '', fmt };
-  if (form === 'query' || !form.includes('{')) {
-    const parts = Object.entries(values).filter(([, v]) => v);
-    return '?' + parts.map(([k, v]) => `${k}=${v}`).join('&');
-  }
-  return form
-    .replace(OPTIONAL_PART, (_part, inner: string) =>
-      [...inner.matchAll(PLACEHOLDER)].every((m) => values[m[1]]) ? inner : '',
-    )
-    .replace(PLACEHOLDER, (_m, name: string) => values[name]);
-}
 
 /**
  * The display address of a stored picture. A stored path ("/uploads/…", "/appimg/…") is put after the
@@ -95,7 +58,8 @@ function processing(w: number, h: number, fmt: string): string {
  * A stored path asks the asset store for the picture at the size it is shown, in the build setting
  * `pictureForm`'s words: `width` and `height` are display px (0 = that side free, ratio kept), times
  * `scale` (1 or 2) but never more than the screen's own scale (capped at 2); no scale given means the
- * screen's. A picture asked with no size at all is shown at most the window's width, so that is asked.
+ * screen's; at most 2048 px a side (the store's bound). A picture asked with no size at all is shown at most
+ * the window's width, so that is asked.
  * `format` ("png", "jpg") goes along as `fmt`; the stand-in's store answers WebP to browsers that take it.
  */
 export function oss(
@@ -111,16 +75,23 @@ export function oss(
   if (FULL.test(text)) return text;
   if (SCHEME.test(text)) return fallbackOf(fallback);
   const address = buildSettings.cdnurl + (text.startsWith('/') ? text : '/' + text);
-  const screen = screenScale();
-  const factor = Math.min(sideOf(scale) || screen, screen);
-  let w = sideOf(width);
-  const h = sideOf(height);
-  if (!w && !h && typeof window !== 'undefined') w = sideOf(window.innerWidth);
-  const suffix = processing(
-    pixels(w, factor),
-    pixels(h, factor),
-    format === 'png' || format === 'jpg' ? format : '',
-  );
-  if (!suffix) return address;
-  return suffix.startsWith('?') && address.includes('?') ? `${address}&${suffix.slice(1)}` : address + suffix;
+  // the screen's pixels per CSS px, from 1 up to 2 (beyond 2 nobody sees a difference on a phone)
+  const screen = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
+  const factor = Math.min(scale! > 0 ? scale! : 2, screen);
+  const px = (size?: number) => (size! > 0 ? String(Math.min(2048, Math.ceil(size! * factor))) : '');
+  const values: Record<string, string> = {
+    w: px(width! > 0 || height! > 0 ? width : window.innerWidth),
+    h: px(height),
+    fmt: format === 'png' || format === 'jpg' ? format : '',
+  };
+  const form = buildSettings.pictureForm;
+  if (form === 'none') return address;
+  const fill = (part: string) => part.replace(PLACEHOLDER, (_m, name: string) => values[name] || '\0');
+  // a part in brackets is left out when a value in it is missing
+  const suffix = fill(
+    form.replace(OPTIONAL_PART, (_m, part: string) => (fill(part).includes('\0') ? '' : part)),
+  )
+    .replace('?&', '?')
+    .replace(/\0|\?$/g, '');
+  return address + (address.includes('?') ? suffix.replace('?', '&') : suffix);
 }

@@ -98,7 +98,7 @@ describe('the goods card’s rules', () => {
 
   it('the waterfall asks its picture at the width of a column of two', () => {
     const form = buildSettings.pictureForm;
-    buildSettings.pictureForm = 'query';
+    buildSettings.pictureForm = '?[w={w}][&h={h}][&fmt={fmt}]';
     expect(waterfallPicture({ image: '/u/a.png' })).toBe(`${buildSettings.cdnurl}/u/a.png?w=200`);
     buildSettings.pictureForm = form;
   });
