@@ -1,10 +1,10 @@
 // Draws the withdrawal accounts' bank pictures into src/static/images/bank/: for each bank code a round
 // badge in the bank's colour with one white character. Each is an SVG of our own, turned into a PNG at
-// three times its display size (40 px) by the system's Chromium, with its CJK font.
+// three times its display size (40 px) by the system's Chromium, in Noto Sans SC from node_modules.
 // Run with `npx tsx scripts/draw-bank-pictures.ts`.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { drawPictures } from './svg-pictures';
+import { drawPictures, FONT } from './svg-pictures';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'images', 'bank');
 const SIZE = 40 * 3;
@@ -34,7 +34,7 @@ const badge = (colour: string, character: string) => `
   <circle cx="50" cy="50" r="49" fill="${colour}"/>
   <circle cx="50" cy="50" r="41" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2.5"/>
   <text x="50" y="51" text-anchor="middle" dominant-baseline="central" fill="#ffffff"
-    font-family="WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif" font-size="50" font-weight="700">${character}</text>
+    font-family="${FONT}" font-size="50" font-weight="700">${character}</text>
 </svg>`;
 
 await drawPictures(

@@ -1,14 +1,13 @@
 // Draws the pictures the stand-in serves under /appimg/: the product page's flash-sale badge, the
 // flash-sale page's header band, the backdrop of its shown slot, the "抢" button, and the classification
 // page's two promotion pictures and its enter-shop mark. Each is an SVG of
-// our own, turned into a PNG by the system's Chromium (the lettering needs a Chinese font at drawing time,
-// not at run time). Run with `npx tsx scripts/draw-sale-pictures.ts`.
+// our own, turned into a PNG by the system's Chromium (the lettering is Noto Sans SC from node_modules, drawn
+// into the picture). Run with `npx tsx scripts/draw-sale-pictures.ts`.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { drawPictures, type SvgPicture } from './svg-pictures';
+import { drawPictures, FONT, type SvgPicture } from './svg-pictures';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'fixtures', 'assets', 'appimg');
-const FONT = `'WenQuanYi Micro Hei', 'Noto Sans CJK SC', 'PingFang SC', sans-serif`;
 
 /** A lightning bolt in a box of 24 × 32 at (x, y), scaled by s. */
 const bolt = (x: number, y: number, s: number, fill: string) =>
@@ -100,7 +99,10 @@ const sweetPotatoes = (w: number, h: number, ground: [string, string], turn: num
       [0.48, 0.63],
       [0.72, 0.56],
     ]
-      .map(([x, y]) => `<ellipse cx="${w * x}" cy="${h * y}" rx="3.5" ry="2" fill="#5a1526" fill-opacity="0.45"/>`)
+      .map(
+        ([x, y]) =>
+          `<ellipse cx="${w * x}" cy="${h * y}" rx="3.5" ry="2" fill="#5a1526" fill-opacity="0.45"/>`,
+      )
       .join('')}
     <path d="M${w * 0.24} ${h * 0.42} q ${w * 0.2} ${-h * 0.1} ${w * 0.42} ${-h * 0.05}" stroke="#ffffff" stroke-width="5" fill="none" stroke-linecap="round" stroke-opacity="0.22"/>
     <path d="M${w * 0.84} ${h * 0.44} q ${w * 0.08} ${-h * 0.04} ${w * 0.12} ${-h * 0.12}" stroke="#7e2238" stroke-width="4" fill="none" stroke-linecap="round"/>

@@ -12,6 +12,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import { serverContext } from './context';
 import { fail } from './envelope';
 import { assetsDir } from './fixtures';
+import { pictureStore } from './pictures';
 import { realtimeRoutes, type RealtimeOptions } from './realtime';
 import { apiRoutes } from './routes/index';
 import { servedType, UPLOAD_LIMIT, uploadRoutes } from './uploads';
@@ -125,6 +126,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       .header('content-security-policy', 'sandbox')
       .header('x-content-type-options', 'nosniff');
   };
+  // Asked with `w`, `h` or `fmt`, a picture under /cdn/ is resized and re-encoded (server/pictures.ts);
+  // uploads keep their headers there too.
+  pictureStore(app, {
+    roots: [
+      {
+        prefix: '/cdn/uploads/',
+        dir: ctx.uploadsDir,
+        headers: { 'content-security-policy': 'sandbox', 'x-content-type-options': 'nosniff' },
+      },
+      { prefix: '/cdn/', dir: assetsDir },
+    ],
+  });
   await app.register(fastifyStatic, { root: assetsDir, prefix: '/cdn/', decorateReply: false });
   // Stored paths are shown through the asset base address, so uploads answer under /cdn/ as well.
   for (const prefix of ['/uploads/', '/cdn/uploads/']) {

@@ -1,9 +1,14 @@
 // Draws the sample pictures under fixtures/assets/sample/ and lists them in fixtures/pictures.json
-// (run: npx tsx server/make-sample-pictures.ts). Plain PNG written by hand so the pictures are our own and
-// need no image library.
+// (run: npx tsx server/make-sample-pictures.ts). The drawings are our own, painted pixel by pixel into
+// plain PNG; the words of the banners and the opening advert are then drawn over them by the system's
+// Chromium in Noto Sans SC from node_modules (scripts/svg-pictures.ts), so drawing needs no network.
+// Pictures are drawn at twice the size a phone shows them, for 2× screens; the asset store serves
+// each at the size asked.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import sharp from 'sharp';
+import { FONT, renderPictures, type SvgPicture } from '../scripts/svg-pictures';
 import { assetsDir, fixturesDir } from './fixtures';
 
 type RGB = [number, number, number];
@@ -134,6 +139,19 @@ const pictures: Record<string, [number, number, Painter]> = {
     },
   ],
 };
+
+/** Words drawn over a picture: SVG text in the picture's own pixels. */
+const words: Record<string, string> = {};
+const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+// the opening advert: the shop's name and its promise above the sun, an offer on the hills
+words['advert.png'] = `
+  <g font-family="${FONT}" text-anchor="middle" fill="#ffffff">
+    <text x="414" y="330" font-size="128" font-weight="800" letter-spacing="12" fill-opacity="0.96">澜禾集市</text>
+    <text x="414" y="420" font-size="46" font-weight="500" letter-spacing="6" fill-opacity="0.9">新鲜好物 · 产地直达</text>
+    <rect x="164" y="1564" width="500" height="92" rx="46" fill="#ffffff" fill-opacity="0.92"/>
+    <text x="414" y="1624" font-size="42" font-weight="700" letter-spacing="3" fill="#2e7d32">春季上新 满99减20</text>
+  </g>`;
 
 // ---- the goods catalogue's pictures: motifs drawn in a unit square, so one drawing serves a goods
 // picture, a category icon and a shop avatar alike
@@ -380,7 +398,8 @@ const GOODS_TINT: Record<string, string> = {
 };
 for (const [name, tint] of Object.entries(GOODS_TINT)) {
   const bg = hex(tint);
-  pictures[`goods/${name}.png`] = [400, 400, motifPicture(motifs[name], 400, 1, () => bg)];
+  // shown full width on the product page: 800 px covers a 2× phone
+  pictures[`goods/${name}.png`] = [800, 800, motifPicture(motifs[name], 800, 1, () => bg)];
 }
 
 // top categories: the motif of their goods on a round tinted badge
@@ -551,37 +570,46 @@ for (const [name, [from, to]] of Object.entries(COURIERS)) {
   ];
 }
 
-// banner slides: each of one clear main colour (the home header follows it), with a goods motif on the right
-const SLIDES: Record<string, [string, string, string]> = {
-  red: ['#e53935', '#b71c1c', 'orange'],
-  blue: ['#1e88e5', '#0d47a1', 'phone'],
-  green: ['#43a047', '#1b5e20', 'rice'],
-  amber: ['#ffb300', '#ff8f00', 'tea'],
-  purple: ['#8e24aa', '#4a148c', 'grapes'],
-  teal: ['#00897b', '#004d40', 'headphones'],
-  rose: ['#ec407a', '#ad1457', 'shirt'],
-  sky: ['#039be5', '#01579b', 'mug'],
-  coral: ['#ff7043', '#d84315', 'honey'],
-  brown: ['#8d6e63', '#4e342e', 'book'],
+// banner slides: each of one clear main colour (the home header follows it), with a goods motif on the
+// right and its words on the left: a headline, a line under it and a button. Laid out on 750 × 300 and
+// drawn at 860 × 344, twice a 430 px wide phone's banner.
+const SLIDES: Record<string, [string, string, string, string, string, string]> = {
+  red: ['#e53935', '#b71c1c', 'orange', '赣南脐橙', '当季鲜果 · 产地直发', '立即抢购'],
+  blue: ['#1e88e5', '#0d47a1', 'phone', '数码焕新季', '旗舰新机 · 12期免息', '马上看看'],
+  green: ['#43a047', '#1b5e20', 'rice', '粮油米面', '新米上市 · 满99减20', '去逛逛'],
+  amber: ['#ffb300', '#ff8f00', 'tea', '春茶上新', '武夷岩茶 · 限时九折', '立即品尝'],
+  purple: ['#8e24aa', '#4a148c', 'grapes', '葡萄熟了', '当日采摘 · 冷链到家', '立即抢购'],
+  teal: ['#00897b', '#004d40', 'headphones', '静享好声音', '降噪耳机 · 以旧换新', '马上看看'],
+  rose: ['#ec407a', '#ad1457', 'shirt', '春夏新款', '纯棉短袖 · 第二件半价', '去逛逛'],
+  sky: ['#039be5', '#01579b', 'mug', '居家好物', '杯碗餐具 · 满两件八折', '去看看'],
+  coral: ['#ff7043', '#d84315', 'honey', '农家土蜂蜜', '深山原蜜 · 买二送一', '立即抢购'],
+  brown: ['#8d6e63', '#4e342e', 'book', '读书月', '好书推荐 · 满100减50', '去逛逛'],
 };
-for (const [name, [from, to, motif]] of Object.entries(SLIDES)) {
+const BANNER: [number, number] = [860, 344];
+for (const [name, [from, to, motif, headline, line, button]] of Object.entries(SLIDES)) {
   const [a, b] = [hex(from), hex(to)];
   const draw = motifs[motif];
+  const k = 750 / BANNER[0];
   pictures[`banner/${name}.png`] = [
-    750,
-    300,
-    (x, y) => {
+    ...BANNER,
+    (px, py) => {
+      const [x, y] = [px * k, py * k];
       // the motif in a 240 px square on the right; a light ring behind it
       const m = draw((x - 470) / 240, (y - 30) / 240);
       if (m) return m;
       if (inRing(x, y, 590, 150, 128, 6)) return mix(a, [255, 255, 255], 0.35);
-      // a headline band and a "button" on the left, in the slide's light tone
-      if (y >= 80 && y <= 118 && x >= 60 && x <= 380) return mix(a, [255, 255, 255], 0.85);
-      if (y >= 140 && y <= 160 && x >= 60 && x <= 300) return mix(a, [255, 255, 255], 0.55);
+      // the button's face; its word is drawn over it
       if (inRoundRect(x, y, 60, 196, 220, 240, 22)) return [255, 255, 255];
       return mix(a, b, x / 749);
     },
   ];
+  words[`banner/${name}.png`] = `
+  <g transform="scale(${1 / k})" font-family="${FONT}">
+    <text x="62" y="120" font-size="52" font-weight="800" letter-spacing="3" fill="#000000" fill-opacity="0.18">${esc(headline)}</text>
+    <text x="60" y="117" font-size="52" font-weight="800" letter-spacing="3" fill="#ffffff">${esc(headline)}</text>
+    <text x="60" y="164" font-size="26" font-weight="500" letter-spacing="1" fill="#ffffff" fill-opacity="0.88">${esc(line)}</text>
+    <text x="140" y="227" font-size="23" font-weight="700" letter-spacing="2" text-anchor="middle" fill="${to}">${esc(button)}</text>
+  </g>`;
 }
 
 /** Two-by-two samples a pixel, so the edges of the drawings are smooth. */
@@ -595,9 +623,29 @@ function smooth(paint: Painter): Painter {
 const SHARP = new Set(['banner.png', 'goods.png', 'advert.png', 'avatar.png']);
 
 const outDir = join(assetsDir, 'sample');
+const painted = new Map<string, Buffer>();
+for (const [name, [width, height, paint]] of Object.entries(pictures))
+  painted.set(name, png(width, height, SHARP.has(name) ? paint : smooth(paint)));
+
+// the words go over the painted picture in Chromium; its PNG is packed again as tightly as ours
+const lettered: Record<string, SvgPicture> = {};
+for (const [name, svgWords] of Object.entries(words)) {
+  const [width, height] = pictures[name];
+  const background = `data:image/png;base64,${painted.get(name)!.toString('base64')}`;
+  lettered[name] = {
+    width,
+    height,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  <image href="${background}" width="${width}" height="${height}"/>${svgWords}
+</svg>`,
+  };
+}
+for (const [name, drawn] of await renderPictures(lettered))
+  painted.set(name, await sharp(drawn).removeAlpha().png({ compressionLevel: 9, effort: 10 }).toBuffer());
+
 const listed: { name: string; image: string; width: number; height: number }[] = [];
-for (const [name, [width, height, paint]] of Object.entries(pictures)) {
-  const bytes = png(width, height, SHARP.has(name) ? paint : smooth(paint));
+for (const [name, [width, height]] of Object.entries(pictures)) {
+  const bytes = painted.get(name)!;
   mkdirSync(dirname(join(outDir, name)), { recursive: true });
   writeFileSync(join(outDir, name), bytes);
   listed.push({ name: name.replace(/\.png$/, ''), image: `/sample/${name}`, width, height });

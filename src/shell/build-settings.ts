@@ -16,6 +16,11 @@ export interface BuildSettings {
   appurl: string;
   /** asset base address; stored picture paths are put after it */
   cdnurl: string;
+  /**
+   * how a picture address asks the asset store for a size and format: a template with `{w}`, `{h}`,
+   * `{fmt}` (see oss; by default the stand-in's query), or "none" (files as they are)
+   */
+  pictureForm: string;
   /** key of the map provider's web services (reverse geocoding, place search) */
   amapkey: string;
   /** address of the map provider's reverse-geocoding web service */
@@ -39,6 +44,7 @@ const appurl = trimSlash(env.LANHE_APPURL || origin());
 export const buildSettings: BuildSettings = {
   appurl,
   cdnurl: trimSlash(env.LANHE_CDNURL || `${appurl}/cdn`),
+  pictureForm: env.LANHE_IMG_FORM || '?[w={w}][&h={h}][&fmt={fmt}]',
   amapkey: env.LANHE_AMAPKEY || '',
   regeourl: env.LANHE_REGEOURL || 'https://restapi.amap.com/v3/geocode/regeo',
   placeurl: env.LANHE_PLACEURL || 'https://restapi.amap.com/v3/place/text',

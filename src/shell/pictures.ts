@@ -8,16 +8,16 @@ import { buildSettings } from './build-settings';
 // ("/common/update.png"). Only the addresses are bundled ("no-inline": small files would otherwise be
 // inlined as data texts into the shell's chunk, which every start loads); a file loads when it is shown.
 // The withdrawal accounts' bank pictures are addressed by their own pages, so the start page carries
-// none of their addresses.
-const files = import.meta.glob<string>(['../static/images/**/*.{png,jpg,svg}', '!../static/images/bank/**'], {
+// none of their addresses. The glob's keys are short ("./common/update.png"): the start page carries them.
+const files = import.meta.glob<string>(['./**/*.{png,jpg,svg}', '!./bank/**'], {
   eager: true,
   query: '?url&no-inline',
   import: 'default',
+  base: '../static/images',
 });
 const ROOT = 'static/images';
 const appPictures = new Map<string, string>();
-for (const [file, url] of Object.entries(files))
-  appPictures.set(file.slice(file.indexOf(ROOT) + ROOT.length), url);
+for (const [file, url] of Object.entries(files)) appPictures.set(file.slice(1), url);
 
 /** The picture an avatar shows when the user or shop has none of its own. */
 export const DEFAULT_AVATAR = '/common/default_avatar.png';
@@ -45,28 +45,53 @@ function fallbackOf(fallback: string | undefined): string {
   return fallback === 'avatar' ? appstc(DEFAULT_AVATAR) : '';
 }
 
+/** A template's `[…]` part, and its placeholders. */
+const OPTIONAL_PART = /\[([^\]]*)\]/g;
+const PLACEHOLDER = /\{(w|h|fmt)\}/g;
+
 /**
  * The display address of a stored picture. A stored path ("/uploads/…", "/appimg/…") is put after the
  * asset base address `cdnurl`; a full address is used as it is; an empty path or another scheme gives the
  * fallback ("avatar": the default avatar; "transparent" or none: '', which shows no picture as a source
  * and as a style's picture reference alike).
  *
- * `width` and `height` (display px, 0 = that side free), `scale` (1 or 2) and `format` ("png", "jpg") say
- * how the picture will be shown. The asset server behind `cdnurl` serves files as they are, so nothing of
- * them goes into the address; an asset store that resizes and converts on the fly would get its
- * processing suffix (width × scale, height × scale, format) appended here.
+ * A stored path asks the asset store for the picture at the size it is shown, in the build setting
+ * `pictureForm`'s words: `width` and `height` are display px (0 = that side free, ratio kept), times
+ * `scale` (1 or 2) but never more than the screen's own scale (capped at 2); no scale given means the
+ * screen's; at most 2048 px a side (the store's bound). A picture asked with no size at all is shown at most
+ * the window's width, so that is asked.
+ * `format` ("png", "jpg") goes along as `fmt`; the stand-in's store answers WebP to browsers that take it.
  */
 export function oss(
   path: string | null | undefined,
-  _width?: number,
-  _height?: number,
-  _scale?: number,
+  width?: number,
+  height?: number,
+  scale?: number,
   fallback?: string,
-  _format?: string,
+  format?: string,
 ): string {
   const text = typeof path === 'string' ? path.trim() : '';
   if (!text) return fallbackOf(fallback);
   if (FULL.test(text)) return text;
   if (SCHEME.test(text)) return fallbackOf(fallback);
-  return buildSettings.cdnurl + (text.startsWith('/') ? text : '/' + text);
+  const address = buildSettings.cdnurl + (text.startsWith('/') ? text : '/' + text);
+  // the screen's pixels per CSS px, from 1 up to 2 (beyond 2 nobody sees a difference on a phone)
+  const screen = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
+  const factor = Math.min(scale! > 0 ? scale! : 2, screen);
+  const px = (size?: number) => (size! > 0 ? String(Math.min(2048, Math.ceil(size! * factor))) : '');
+  const values: Record<string, string> = {
+    w: px(width! > 0 || height! > 0 ? width : window.innerWidth),
+    h: px(height),
+    fmt: format === 'png' || format === 'jpg' ? format : '',
+  };
+  const form = buildSettings.pictureForm;
+  if (form === 'none') return address;
+  const fill = (part: string) => part.replace(PLACEHOLDER, (_m, name: string) => values[name] || '\0');
+  // a part in brackets is left out when a value in it is missing
+  const suffix = fill(
+    form.replace(OPTIONAL_PART, (_m, part: string) => (fill(part).includes('\0') ? '' : part)),
+  )
+    .replace('?&', '?')
+    .replace(/\0|\?$/g, '');
+  return address + (address.includes('?') ? suffix.replace('?', '&') : suffix);
 }

@@ -3,6 +3,10 @@
 export {};
 
 if (typeof document !== 'undefined') {
+  // Page tests name the stored picture a screen shows; the size and format an address asks of the asset
+  // store are the facade's own affair (src/shell/pictures.test.ts), so here pictures come as they are.
+  const { buildSettings } = await import('@/shell/build-settings');
+  buildSettings.pictureForm = 'none';
   const { registerAppDefaults } = await import('@/kit/testing/app');
   registerAppDefaults(async () => {
     const [{ pageTable }, { appConfig }, entry, { installApp }] = await Promise.all([

@@ -96,6 +96,13 @@ describe('the goods card’s rules', () => {
     expect(waterfallPicture(goods)).toBe(src);
   });
 
+  it('the waterfall asks its picture at the width of a column of two', () => {
+    const form = buildSettings.pictureForm;
+    buildSettings.pictureForm = '?[w={w}][&h={h}][&fmt={fmt}]';
+    expect(waterfallPicture({ image: '/u/a.png' })).toBe(`${buildSettings.cdnurl}/u/a.png?w=200`);
+    buildSettings.pictureForm = form;
+  });
+
   it.each([
     [{ id: 9, title: '直播' }, 9],
     [7, 7],

@@ -131,9 +131,9 @@ function firstPath(text: unknown): string {
   return typeof text === 'string' ? (text.split(',')[0] ?? '').trim() : '';
 }
 
-/** The waterfall's picture: `image`, else the first of `images`, as a display address. */
+/** The waterfall's picture: `image`, else the first of `images`, as a display address (a column of two). */
 export function waterfallPicture(goods: Pick<GoodsCard, 'image' | 'images'>): string {
-  return oss(firstPath(goods.image) || firstPath(goods.images));
+  return oss(firstPath(goods.image) || firstPath(goods.images), 200, 0);
 }
 
 /** Whether a goods is being sold in a running live room. */
