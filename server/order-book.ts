@@ -1,13 +1,14 @@
 // The stand-in's orders, kept in memory per account: what placing creates, what the cashier pays, and
 // what the order screens read and change. Amounts are two-place texts worked out with big.js. The
-// vouchers of an order are taken from the account's voucher balance when the order is created; paying
-// settles the rest, and an order closed unpaid gives them back. An unpaid order closes by itself once it
+// vouchers, the stock and the shop coupon of an order are taken when the order is created; paying settles
+// the rest, and an order closed unpaid gives them back. An unpaid order closes by itself once it
 // has stayed open `ORDER_CONFIG.cancel` minutes by the server's clock.
 import { randomBytes } from 'node:crypto';
 import Big from 'big.js';
 import { defaultAddress, findAddress, type AddressRecord } from './addresses';
 import { findShop } from './catalogue';
-import { findUnit } from './products';
+import { returnCoupon } from './coupons';
+import { findUnit, giveBackStock, type StockTake } from './products';
 import { moveCounters, updateAccount, userRecord } from './users';
 
 /** 1 awaiting payment, 2 paid (to ship), 3 shipped, 4 received, 5 refund order, 6 completed, 7 closed */
@@ -88,6 +89,8 @@ export interface BookOrder {
   dealtime: number;
   /** the payment token of the placing that created it; a payment must bring it */
   token: string;
+  /** the stock it holds, given back when it closes unpaid */
+  stock: StockTake;
 }
 
 /** One shop's part of a placing, priced by the server. */
@@ -101,6 +104,8 @@ export interface OrderDraft {
   remarks?: string;
   address: BookOrder['address'];
   address_id: number;
+  /** the stock it has taken */
+  stock?: StockTake;
 }
 
 /** What the cashier reads of a created order. */
@@ -127,7 +132,10 @@ const stamp = (seconds: number) => new Date(seconds * 1000).toISOString().replac
 /** The counters an online order of the account stands in while open: unpaid ones count in `pay` and `whole`. */
 const counted = (o: BookOrder) => o.type === 'goods';
 
-/** An unpaid order closes: state 7, its vouchers back on the account, the counters no longer hold it. */
+/**
+ * An unpaid order closes: state 7; its vouchers, its stock and its shop coupon go back to the account and
+ * the shop; the counters of its own kind no longer hold it.
+ */
 function closeUnpaid(o: BookOrder): void {
   o.state = 7;
   const vouchers = new Big(o.pay.consumption_coupon_price);
@@ -135,6 +143,9 @@ function closeUnpaid(o: BookOrder): void {
     const balance = amountOf(userRecord({ id: o.user_id })?.coupon);
     updateAccount(o.user_id, { coupon: money(balance.plus(vouchers)) });
   }
+  giveBackStock(o.stock);
+  o.stock = { units: [], slots: [] };
+  if (o.coupon_id) returnCoupon(o.user_id, o.coupon_id);
   if (counted(o)) moveCounters(o.user_id, 'order', { pay: -1, whole: -1 });
 }
 
@@ -214,6 +225,7 @@ function newOrder(userId: number, draft: OrderDraft, token: string, at: number):
     taketime: 0,
     dealtime: 0,
     token,
+    stock: draft.stock ?? { units: [], slots: [] },
   };
   order.pay.actual_payment = money(orderTotal(order));
   return order;
@@ -258,7 +270,8 @@ export function placeOrders(
   applyVouchers(orders, vouchers);
   if (vouchers.gt(0)) updateAccount(userId, { coupon: money(balance.minus(vouchers)) });
   bookOf(userId).push(...orders);
-  moveCounters(userId, 'order', { pay: orders.length, whole: orders.length });
+  const counting = orders.filter(counted).length;
+  if (counting) moveCounters(userId, 'order', { pay: counting, whole: counting });
   return { token, orders };
 }
 
@@ -347,7 +360,7 @@ export function timeText(seconds: number): string {
 
 /** An order as the order screens get it: the record with its time texts, never the payment token. */
 export function orderReply(o: BookOrder) {
-  const { token: _t, user_id: _u, ...record } = o;
+  const { token: _t, user_id: _u, stock: _s, ...record } = o;
   return {
     ...structuredClone(record),
     createtime_text: timeText(o.createtime),

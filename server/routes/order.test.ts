@@ -67,10 +67,10 @@ describe('the quote of order confirmation', () => {
   });
 
   it('prices a line bought in the running slot at the flash price, and another slot at the unit price', async () => {
-    const running = await quote({ data: [line(1, 101, 1, 6)] });
-    expect(running.data.orderData.lists[0].products[0].sku.price).toBe('19.90');
-    const other = await quote({ data: [line(1, 101, 1, 2)] });
-    expect(other.data.orderData.lists[0].products[0].sku.price).toBe('29.90');
+    const running = await quote({ data: [line(17, 1701, 1, 6)] });
+    expect(running.data.orderData.lists[0].products[0].sku.price).toBe('35.90');
+    const other = await quote({ data: [line(17, 1701, 1, 2)] });
+    expect(other.data.orderData.lists[0].products[0].sku.price).toBe('49.90');
   });
 
   it('charges the freight to the named address: free over the shop’s limit, the remote rate to Xinjiang', async () => {
