@@ -9,7 +9,8 @@ import { defaultAddress, findAddress, type AddressRecord } from './addresses';
 import { findShop } from './catalogue';
 import { returnCoupon } from './coupons';
 import { findUnit, giveBackStock, type StockTake } from './products';
-import { moveCounters, updateAccount, userRecord } from './users';
+import { moveBalance } from './ledgers';
+import { moveCounters, userRecord } from './users';
 
 /** 1 awaiting payment, 2 paid (to ship), 3 shipped, 4 received, 5 refund order, 6 completed, 7 closed */
 export type OrderState = 1 | 2 | 3 | 4 | 5 | 6 | 7;
@@ -139,10 +140,8 @@ const counted = (o: BookOrder) => o.type === 'goods';
 function closeUnpaid(o: BookOrder): void {
   o.state = 7;
   const vouchers = new Big(o.pay.consumption_coupon_price);
-  if (vouchers.gt(0)) {
-    const balance = amountOf(userRecord({ id: o.user_id })?.coupon);
-    updateAccount(o.user_id, { coupon: money(balance.plus(vouchers)) });
-  }
+  if (vouchers.gt(0))
+    moveBalance(o.user_id, 'coupon', vouchers, { memo: `订单关闭，退回抵用券：${o.order_no}`, type: 'sys' });
   giveBackStock(o.stock);
   o.stock = { units: [], slots: [] };
   if (o.coupon_id) returnCoupon(o.user_id, o.coupon_id);
@@ -268,7 +267,10 @@ export function placeOrders(
   const balance = amountOf(userRecord({ id: userId })?.coupon);
   const vouchers = [amountOf(vouchersAsked), balance, sum].reduce((a, b) => (b.lt(a) ? b : a));
   applyVouchers(orders, vouchers);
-  if (vouchers.gt(0)) updateAccount(userId, { coupon: money(balance.minus(vouchers)) });
+  if (vouchers.gt(0)) {
+    const titles = orders.flatMap((o) => o.goods.map((g) => g.title)).join('、');
+    moveBalance(userId, 'coupon', vouchers.neg(), { memo: `下单抵扣：${titles}`, type: 'pay' });
+  }
   bookOf(userId).push(...orders);
   const counting = orders.filter(counted).length;
   if (counting) moveCounters(userId, 'order', { pay: counting, whole: counting });

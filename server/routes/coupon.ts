@@ -17,7 +17,8 @@ import {
   shown,
 } from '../coupons';
 import { input } from '../input';
-import { updateAccount, userRecord } from '../users';
+import { moveBalance } from '../ledgers';
+import { userRecord } from '../users';
 
 /** The ids of a list the app sends joined by ",". */
 function ids(value: unknown): Set<number> {
@@ -68,7 +69,7 @@ const coupon: FastifyPluginAsync = async (app) => {
     const score = new Big(Number(user.score) || 0);
     if (score.lt(cost)) return fail('贡献值不足');
 
-    updateAccount(session.id, { score: Number(score.minus(cost).toString()) });
+    moveBalance(session.id, 'score', cost.neg(), { memo: `兑换 ${String(offer.name ?? '')}`, type: 'sys' });
     if (limited(offer)) offer.surplus = Number(offer.surplus) - 1;
     const own = ownCoupon(offer, 1, Math.floor(Date.now() / 1000));
     mine.push(own);
