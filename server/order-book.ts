@@ -464,7 +464,7 @@ export function changeOrderAddress(userId: number, id: unknown, addressId: unkno
 const HOUR = 3600;
 const DAY = 86400;
 
-interface SampleOrder {
+export interface SampleOrder {
   /** the goods bought, by unit id and pieces; none for a payment in a store */
   units: [unitId: number, pieces: number][];
   /** a payment in a store: its shop and amount */
@@ -595,6 +595,24 @@ const DEMO_ORDERS: SampleOrder[] = [
   { units: [], store: { shop_id: 3, price: '128.00' }, state: 6, age: 3 * DAY, vouchers: '10.00', paid: 45 },
   { units: [], store: { shop_id: 4, price: '66.00' }, state: 7, age: 15 * DAY },
 ];
+
+/** The counter of each open state of an online order. */
+const OPEN_COUNTERS: Partial<Record<OrderState, string>> = {
+  1: 'pay',
+  2: 'delive',
+  3: 'receiving',
+  4: 'evaluate',
+};
+
+/** A sample order added to the account's orders as placing and the later steps leave it; an open one counts. */
+export function addSampleOrder(userId: number, s: SampleOrder, started: number): BookOrder | undefined {
+  const o = sampleOrder(userId, s, started);
+  if (!o) return undefined;
+  bookOf(userId).push(o);
+  const counter = counted(o) ? OPEN_COUNTERS[o.state] : undefined;
+  if (counter) moveCounters(userId, 'order', { [counter]: 1, whole: 1 });
+  return o;
+}
 
 function seedDemo(): void {
   if (books.has(1000)) return;

@@ -37,7 +37,7 @@ describe('password sign-in', () => {
     const { userinfo, statistics } = reply.data;
     expect(userinfo).toMatchObject({ id: 1000, mobile: '13800000000', isLogin: true, invite_code: 'LH1000' });
     expect(userinfo.token).toMatch(/^[0-9a-f]{32}$/);
-    expect(statistics.order).toMatchObject({ pay: 1, whole: 7 });
+    expect(statistics.order).toMatchObject({ pay: 1, whole: 11 });
     expect((await info(userinfo.token)).data.userinfo.id).toBe(1000);
   });
 
