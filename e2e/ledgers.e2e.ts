@@ -85,7 +85,7 @@ describe('the wallet and its ledgers', () => {
     await top()
       .locator('.kit-page-body')
       .evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(() => top().locator('.ledger-row').count()).toBe(13);
+    await expect.poll(() => top().locator('.ledger-row').count()).toBe(20);
     await shot(page, 'ledger-bills-end');
 
     await page.goto('/pages/user/money/moneyScore');

@@ -14,6 +14,7 @@ import { fail } from './envelope';
 import { assetsDir } from './fixtures';
 import { pictureStore } from './pictures';
 import { realtimeRoutes, type RealtimeOptions } from './realtime';
+import { releaseRoutes, type ReleaseOptions } from './release';
 import { apiRoutes } from './routes/index';
 import { servedType, UPLOAD_LIMIT, uploadRoutes } from './uploads';
 
@@ -24,6 +25,7 @@ export interface ServerOptions {
   dataDir?: string;
   logger?: boolean;
   realtime?: RealtimeOptions;
+  release?: ReleaseOptions;
 }
 
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
@@ -117,6 +119,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.all('/kovashop/*', async (req) => fail(`接口不存在: ${pathOf(req.url)}`));
   await app.register(uploadRoutes);
   await app.register(realtimeRoutes, opts.realtime ?? {});
+  await app.register(releaseRoutes, opts.release ?? {});
 
   // Uploaded files are the visitors' own: never let one run as a page of this origin.
   // Each is served as the kind its bytes showed when it was stored, never as what a browser might guess.

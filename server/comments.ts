@@ -3,7 +3,7 @@
 // comments, and what shoppers publish while the server runs. The product page, the comments page, the
 // goods cards and "my comments" all read it, so their counts agree.
 import { fixture } from './fixtures';
-import type { Category, Goods } from './catalogue';
+import type { Category, Goods } from './goods';
 import { userRecord } from './users';
 
 /** A comment as the comments page shows it. */

@@ -1,14 +1,16 @@
 // The stand-in's orders, kept in memory per account: what placing creates, what the cashier pays, and
 // what the order screens read and change. Amounts are two-place texts worked out with big.js. The
-// vouchers of an order are taken from the account's voucher balance when the order is created; paying
-// settles the rest, and an order closed unpaid gives them back. An unpaid order closes by itself once it
+// vouchers, the stock and the shop coupon of an order are taken when the order is created; paying settles
+// the rest, and an order closed unpaid gives them back. An unpaid order closes by itself once it
 // has stayed open `ORDER_CONFIG.cancel` minutes by the server's clock.
 import { randomBytes } from 'node:crypto';
 import Big from 'big.js';
 import { defaultAddress, findAddress, type AddressRecord } from './addresses';
 import { findShop } from './catalogue';
-import { findUnit } from './products';
-import { moveCounters, updateAccount, userRecord } from './users';
+import { returnCoupon } from './coupons';
+import { findUnit, giveBackStock, type StockTake } from './products';
+import { moveBalance } from './ledgers';
+import { moveCounters, userRecord } from './users';
 
 /** 1 awaiting payment, 2 paid (to ship), 3 shipped, 4 received, 5 refund order, 6 completed, 7 closed */
 export type OrderState = 1 | 2 | 3 | 4 | 5 | 6 | 7;
@@ -88,6 +90,8 @@ export interface BookOrder {
   dealtime: number;
   /** the payment token of the placing that created it; a payment must bring it */
   token: string;
+  /** the stock it holds, given back when it closes unpaid */
+  stock: StockTake;
 }
 
 /** One shop's part of a placing, priced by the server. */
@@ -101,6 +105,8 @@ export interface OrderDraft {
   remarks?: string;
   address: BookOrder['address'];
   address_id: number;
+  /** the stock it has taken */
+  stock?: StockTake;
 }
 
 /** What the cashier reads of a created order. */
@@ -127,14 +133,18 @@ const stamp = (seconds: number) => new Date(seconds * 1000).toISOString().replac
 /** The counters an online order of the account stands in while open: unpaid ones count in `pay` and `whole`. */
 const counted = (o: BookOrder) => o.type === 'goods';
 
-/** An unpaid order closes: state 7, its vouchers back on the account, the counters no longer hold it. */
+/**
+ * An unpaid order closes: state 7; its vouchers, its stock and its shop coupon go back to the account and
+ * the shop; the counters of its own kind no longer hold it.
+ */
 function closeUnpaid(o: BookOrder): void {
   o.state = 7;
   const vouchers = new Big(o.pay.consumption_coupon_price);
-  if (vouchers.gt(0)) {
-    const balance = amountOf(userRecord({ id: o.user_id })?.coupon);
-    updateAccount(o.user_id, { coupon: money(balance.plus(vouchers)) });
-  }
+  if (vouchers.gt(0))
+    moveBalance(o.user_id, 'coupon', vouchers, { memo: `订单关闭，退回抵用券：${o.order_no}`, type: 'sys' });
+  giveBackStock(o.stock);
+  o.stock = { units: [], slots: [] };
+  if (o.coupon_id) returnCoupon(o.user_id, o.coupon_id);
   if (counted(o)) moveCounters(o.user_id, 'order', { pay: -1, whole: -1 });
 }
 
@@ -214,6 +224,7 @@ function newOrder(userId: number, draft: OrderDraft, token: string, at: number):
     taketime: 0,
     dealtime: 0,
     token,
+    stock: draft.stock ?? { units: [], slots: [] },
   };
   order.pay.actual_payment = money(orderTotal(order));
   return order;
@@ -256,9 +267,13 @@ export function placeOrders(
   const balance = amountOf(userRecord({ id: userId })?.coupon);
   const vouchers = [amountOf(vouchersAsked), balance, sum].reduce((a, b) => (b.lt(a) ? b : a));
   applyVouchers(orders, vouchers);
-  if (vouchers.gt(0)) updateAccount(userId, { coupon: money(balance.minus(vouchers)) });
+  if (vouchers.gt(0)) {
+    const titles = orders.flatMap((o) => o.goods.map((g) => g.title)).join('、');
+    moveBalance(userId, 'coupon', vouchers.neg(), { memo: `下单抵扣：${titles}`, type: 'pay' });
+  }
   bookOf(userId).push(...orders);
-  moveCounters(userId, 'order', { pay: orders.length, whole: orders.length });
+  const counting = orders.filter(counted).length;
+  if (counting) moveCounters(userId, 'order', { pay: counting, whole: counting });
   return { token, orders };
 }
 
@@ -347,7 +362,7 @@ export function timeText(seconds: number): string {
 
 /** An order as the order screens get it: the record with its time texts, never the payment token. */
 export function orderReply(o: BookOrder) {
-  const { token: _t, user_id: _u, ...record } = o;
+  const { token: _t, user_id: _u, stock: _s, ...record } = o;
   return {
     ...structuredClone(record),
     createtime_text: timeText(o.createtime),
@@ -449,7 +464,7 @@ export function changeOrderAddress(userId: number, id: unknown, addressId: unkno
 const HOUR = 3600;
 const DAY = 86400;
 
-interface SampleOrder {
+export interface SampleOrder {
   /** the goods bought, by unit id and pieces; none for a payment in a store */
   units: [unitId: number, pieces: number][];
   /** a payment in a store: its shop and amount */
@@ -580,6 +595,24 @@ const DEMO_ORDERS: SampleOrder[] = [
   { units: [], store: { shop_id: 3, price: '128.00' }, state: 6, age: 3 * DAY, vouchers: '10.00', paid: 45 },
   { units: [], store: { shop_id: 4, price: '66.00' }, state: 7, age: 15 * DAY },
 ];
+
+/** The counter of each open state of an online order. */
+const OPEN_COUNTERS: Partial<Record<OrderState, string>> = {
+  1: 'pay',
+  2: 'delive',
+  3: 'receiving',
+  4: 'evaluate',
+};
+
+/** A sample order added to the account's orders as placing and the later steps leave it; an open one counts. */
+export function addSampleOrder(userId: number, s: SampleOrder, started: number): BookOrder | undefined {
+  const o = sampleOrder(userId, s, started);
+  if (!o) return undefined;
+  bookOf(userId).push(o);
+  const counter = counted(o) ? OPEN_COUNTERS[o.state] : undefined;
+  if (counter) moveCounters(userId, 'order', { [counter]: 1, whole: 1 });
+  return o;
+}
 
 function seedDemo(): void {
   if (books.has(1000)) return;

@@ -6,7 +6,7 @@ import Big from 'big.js';
 import { findAddress, defaultAddress, type AddressRecord } from './addresses';
 import { findShop, wholeNumber } from './catalogue';
 import { fixture } from './fixtures';
-import { findUnit, runningSlot } from './products';
+import { findUnit, runningSlot, slotAllowance, slotKey, type StockTake } from './products';
 
 /** One goods line the app hands over: goods, unit, quantity and the flash-sale slot it was bought in. */
 export interface OrderLine {
@@ -46,6 +46,8 @@ export interface Quote {
   lines: OrderLine[];
   address: AddressRecord;
   blocks: QuotedBlock[];
+  /** the stock each block's order takes when placed, in the blocks' order */
+  stock: StockTake[];
   /** the consumption reward the order earns */
   proof: number;
   /** server seconds */
@@ -111,8 +113,10 @@ function freightOf(shopId: number, goodsTotal: Big, address: AddressRecord): Big
 
 /**
  * Prices goods lines for an address: one block per shop in the order the shops first appear, the unit
- * prices of the catalogue (the flash-sale price for a line bought in a running slot), the shop's freight
- * to that address. The quote is kept under a fresh token.
+ * prices of the catalogue, the shop's freight to that address. A line bought in a running slot that holds
+ * its goods has the flash-sale price while the slot's share and the shopper's limit cover it (lines of
+ * one goods added up); any other line has the unit's price. Lines of one unit together may not ask for
+ * more than its stock. The quote is kept under a fresh token.
  */
 export function quoteOrder(
   userId: number,
@@ -126,14 +130,30 @@ export function quoteOrder(
 
   const blocks = new Map<number, QuotedBlock>();
   const goodsTotals = new Map<number, Big>();
+  const takes = new Map<number, StockTake>();
+  const wanted = new Map<number, number>();
+  /** flash-sale pieces priced so far, by slot share */
+  const flash = new Map<string, number>();
   let proof = 0;
   for (const line of lines) {
     const found = findUnit(line.sku_id);
     if (!found || found.goods.id !== line.goods_id) return { error: '商品不存在或已下架' };
     const { goods, unit } = found;
-    if (line.number > unit.stock) return { error: `${goods.title} 库存不足` };
+    const pieces = (wanted.get(unit.id) ?? 0) + line.number;
+    if (pieces > unit.stock) return { error: `${goods.title} 库存不足` };
+    wanted.set(unit.id, pieces);
     const slot = runningSlot(goods, line.time_id, now);
-    const price = slot ? goods.seckill_price! : unit.price;
+    const key = slot && slotKey(goods, slot, now);
+    const onSale =
+      !!slot && !!key && (flash.get(key) ?? 0) + line.number <= slotAllowance(goods, slot, userId, now);
+    const price = onSale ? goods.seckill_price! : unit.price;
+    let take = takes.get(goods.shop_id);
+    if (!take) takes.set(goods.shop_id, (take = { units: [], slots: [] }));
+    take.units.push([unit.id, line.number]);
+    if (onSale && key) {
+      flash.set(key, (flash.get(key) ?? 0) + line.number);
+      take.slots.push({ key, userId, pieces: line.number });
+    }
     const shop = findShop(goods.shop_id);
     let block = blocks.get(goods.shop_id);
     if (!block) {
@@ -180,6 +200,7 @@ export function quoteOrder(
     lines,
     address: { ...address },
     blocks: [...blocks.values()],
+    stock: [...blocks.keys()].map((shopId) => takes.get(shopId)!),
     proof,
     createtime: Math.floor(now.getTime() / 1000),
   };

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import Big from 'big.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startSession } from './auth';
 import { saveAddress } from './addresses';
-import { heldCoupons } from './routes/coupon';
-import { findOrder } from './order-book';
+import { heldCoupons } from './coupons';
+import { findOrder, ordersOf } from './order-book';
 import { shopperWith } from './order-testing';
 import { useTestServer } from './test-server';
 import { statisticsOf, updateAccount, userRecord } from './users';
@@ -95,7 +95,10 @@ describe('placing the orders of a quote', () => {
     expect(userRecord({ id: s.id })!.coupon).toBe('0.00');
     expect(statisticsOf(s.id).order).toMatchObject({ pay: 2, whole: 2 });
 
-    expect(await place(s, payload)).toMatchObject({ code: 0, msg: '订单信息已失效，请重新确认订单' });
+    // the same placing again answers the same orders and takes nothing again
+    expect(await place(s, payload)).toEqual(reply);
+    expect(userRecord({ id: s.id })!.coupon).toBe('0.00');
+    expect(statisticsOf(s.id).order).toMatchObject({ pay: 2, whole: 2 });
 
     // the orders are paid with the placing's token
     const paid = await post(
@@ -156,5 +159,88 @@ describe('placing the orders of a quote', () => {
     expect(await place(b, payload)).toMatchObject({ code: 0, msg: '订单信息已失效，请重新确认订单' });
     expect(await place(a, { ...payload, token: 'nope' })).toMatchObject({ code: 0 });
     expect(await post('order/addOrder', payload, '')).toMatchObject({ code: 0, msg: '请先登录' });
+  });
+});
+
+describe('placing a quote again', () => {
+  it('answers the orders the first placing made and takes nothing again, also after they are paid', async () => {
+    const s = shopper('50.00');
+    const received = await post('coupon/receive', { id: 103 }, s.token);
+    const payload = { ...(await quoted(s)), consumption_coupon_price: '20' };
+    payload.order.lists[0].coupon_id = received.data.id;
+    const first = await place(s, payload);
+    expect(first.code).toBe(1);
+
+    const stockOf = async (sku: number) =>
+      (await server.app.inject(`/kovashop/product/stock?sku_id=${sku}`)).json().data as number;
+    const state = async () => ({
+      vouchers: userRecord({ id: s.id })!.coupon,
+      balance: userRecord({ id: s.id })!.money,
+      orders: ordersOf(s.id).length,
+      counters: structuredClone(statisticsOf(s.id)),
+      coupon: heldCoupons.get(s.id)!.find((c) => c.id === received.data.id)!.state,
+      stock: [await stockOf(101), await stockOf(2503)],
+    });
+    const before = await state();
+    expect(before).toMatchObject({ vouchers: '30.00', orders: 2, coupon: 2 });
+
+    const again = await place(s, payload);
+    expect(again).toEqual(first);
+    expect(await state()).toEqual(before);
+
+    // paid, the placing sent once more still answers the same and pays nothing
+    const ids = first.data.list.map((o: { order_id: number }) => o.order_id);
+    const paid = await post(
+      'pay/payment',
+      { type: 'balance', method: 'balance', order_id: ids, token: first.data.token, pay_password: '123456' },
+      s.token,
+    );
+    expect(paid.code).toBe(1);
+    const afterPaying = await state();
+    expect(await place(s, payload)).toEqual(first);
+    expect(await state()).toEqual(afterPaying);
+
+    // another account cannot read it back
+    expect(await place(shopper(), payload)).toMatchObject({ code: 0, msg: '订单信息已失效，请重新确认订单' });
+  });
+});
+
+describe('an order closed unpaid', () => {
+  it.each([
+    ['cancelled', (s: ReturnType<typeof shopper>, id: number) => post('order/cancelOrder', { id }, s.token)],
+    [
+      'left unpaid for half an hour',
+      async (s: ReturnType<typeof shopper>, id: number) => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(Date.now() + 31 * 60_000);
+        const info = await server.app.inject({
+          url: `/kovashop/order/getOrderInfo?id=${id}`,
+          headers: { token: s.token },
+        });
+        vi.useRealTimers();
+        return { code: info.json().data.state === 7 ? 1 : 0 };
+      },
+    ],
+  ])('%s gives back its shop coupon and its vouchers, and counts no longer', async (_n, close) => {
+    const s = shopper('50.00');
+    const received = await post('coupon/receive', { id: 103 }, s.token);
+    const payload = { ...(await quoted(s, [LINES[0]])), consumption_coupon_price: '20' };
+    payload.order.lists[0].coupon_id = received.data.id;
+    const placed = await place(s, payload);
+    expect(placed.code).toBe(1);
+    const coupon = () => heldCoupons.get(s.id)!.find((c) => c.id === received.data.id)!.state;
+    expect([coupon(), userRecord({ id: s.id })!.coupon]).toEqual([2, '30.00']);
+    const counters = structuredClone(statisticsOf(s.id));
+
+    expect((await close(s, placed.data.list[0].order_id)).code).toBe(1);
+    expect([coupon(), userRecord({ id: s.id })!.coupon]).toEqual([1, '50.00']);
+    counters.order.pay -= 1;
+    counters.order.whole -= 1;
+    counters.dynamic.coupon += 1;
+    expect(statisticsOf(s.id)).toEqual(counters);
+    // the coupon is usable again
+    const again = await quoted(s, [LINES[0]]);
+    again.order.lists[0].coupon_id = received.data.id;
+    expect((await place(s, again)).code).toBe(1);
   });
 });

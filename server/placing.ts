@@ -1,11 +1,13 @@
 // Placing the orders of a quote: the goods are priced again from the catalogue for the address, each shop's
-// coupon is checked and applied here, and the order book creates one order per shop. Nothing the app sends
-// decides an amount: it names the quote, the address, the coupons, the remarks and how many vouchers to use.
+// coupon is checked and applied here, the stock is taken, and the order book creates one order per shop.
+// Nothing the app sends decides an amount: it names the quote, the address, the coupons, the remarks and
+// how many vouchers to use. A quote is placed once: placing it again answers what the first placing did.
 import Big from 'big.js';
 import { wholeNumber } from './catalogue';
 import { orderAddress, paySummary, placeOrders, type OrderDraft, type OrderPaySummary } from './order-book';
 import { findQuote, quoteOrder, quotes, type QuotedBlock } from './orders';
-import { heldCoupons, offersFor } from './routes/coupon';
+import { takeStock } from './products';
+import { heldCoupons, heldState, offersFor } from './coupons';
 import { moveCounters } from './users';
 
 const MAX_REMARKS = 200;
@@ -59,15 +61,28 @@ function priced(block: QuotedBlock, coupon: Record<string, unknown> | null) {
   return { freight, discount };
 }
 
+export interface Placed {
+  token: string;
+  list: OrderPaySummary[];
+}
+
+/** What each placed quote answered, by the quote's token, so that a placing sent again takes nothing again. */
+const placedQuotes = new Map<string, { userId: number; reply: Placed }>();
+const MAX_PLACED = 2000;
+
 /**
  * Creates the orders of the quote named by `token` for the signed-in account. The reply's `list` is what
- * the cashier reads of each order; `token` is the payment token they share.
+ * the cashier reads of each order; `token` is the payment token they share. A quote that placed its
+ * orders already answers with those orders again: the app sends the placing again when it could not
+ * tell whether the first one arrived.
  */
 export function placeQuotedOrder(
   userId: number,
   body: Record<string, unknown>,
   now: Date,
-): { token: string; list: OrderPaySummary[] } | { error: string } {
+): Placed | { error: string } {
+  const earlier = typeof body.token === 'string' ? placedQuotes.get(body.token) : undefined;
+  if (earlier && earlier.userId === userId) return structuredClone(earlier.reply);
   const quote = findQuote(body.token);
   if (!quote || quote.userId !== userId) return { error: '订单信息已失效，请重新确认订单' };
   const order = record(body.order);
@@ -98,7 +113,7 @@ export function placeQuotedOrder(
     const couponId = wholeNumber(entries[i].coupon_id);
     let coupon: Record<string, unknown> | null = null;
     if (couponId) {
-      const own = held.find((c) => c.id === couponId && c.state === 1);
+      const own = held.find((c) => c.id === couponId && heldState(c) === 1);
       const usable =
         own &&
         offersFor({
@@ -130,13 +145,22 @@ export function placeQuotedOrder(
       remarks: String(entries[i].remarks ?? '').slice(0, MAX_REMARKS),
       address: orderAddress(fresh.quote.address),
       address_id: fresh.quote.address.id,
+      stock: fresh.quote.stock[i],
     });
   }
 
+  if (
+    !takeStock({ units: drafts.flatMap((d) => d.stock!.units), slots: drafts.flatMap((d) => d.stock!.slots) })
+  )
+    return { error: '库存不足' };
   // a quote is placed once
   quotes.delete(quote.token);
   const placed = placeOrders(userId, drafts, body.consumption_coupon_price);
   for (const c of used) c.state = 2;
   if (used.length) moveCounters(userId, 'dynamic', { coupon: -used.length });
-  return { token: placed.token, list: placed.orders.map(paySummary) };
+  const reply = { token: placed.token, list: placed.orders.map(paySummary) };
+  placedQuotes.set(quote.token, { userId, reply: structuredClone(reply) });
+  // a demo keeps the latest placings only
+  if (placedQuotes.size > MAX_PLACED) placedQuotes.delete(placedQuotes.keys().next().value!);
+  return reply;
 }

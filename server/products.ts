@@ -7,13 +7,14 @@ import {
   findShop,
   goodsCard,
   seckillSlots,
+  slotGoods,
   slotStock,
   type Goods,
   type SeckillTime,
 } from './catalogue';
 import { commentStatistics, goodsComments, tagCounts } from './comments';
 import { isFavourite } from './favourites';
-import { offersFor } from './routes/coupon';
+import { offersFor } from './coupons';
 
 /** One unit of a goods: its id is the goods id × 100 + its place from 1. */
 export interface Unit {
@@ -25,14 +26,22 @@ export interface Unit {
   thumbnail: string;
 }
 
+/** Pieces of each unit that open and paid orders hold, by unit id; the catalogue's stock less these is left. */
+const unitsTaken = new Map<number, number>();
+/** Flash-sale pieces taken, by `slotKey` (the slot's share) and by `slotKey` and account (the shopper's). */
+const slotsTaken = new Map<string, number>();
+
 const units = (g: Goods): Unit[] =>
-  (g.skus ?? [{ values: [], price: g.price, stock: g.stock }]).map((u, k) => ({
-    id: g.id * 100 + k + 1,
-    name: u.values.join(' '),
-    price: u.price,
-    stock: u.stock,
-    thumbnail: g.image,
-  }));
+  (g.skus ?? [{ values: [], price: g.price, stock: g.stock }]).map((u, k) => {
+    const id = g.id * 100 + k + 1;
+    return {
+      id,
+      name: u.values.join(' '),
+      price: u.price,
+      stock: Math.max(0, u.stock - (unitsTaken.get(id) ?? 0)),
+      thumbnail: g.image,
+    };
+  });
 
 /** A unit and its goods, by the unit id. */
 export function findUnit(id: number): { goods: Goods; unit: Unit } | undefined {
@@ -41,10 +50,67 @@ export function findUnit(id: number): { goods: Goods; unit: Unit } | undefined {
   return goods && unit ? { goods, unit } : undefined;
 }
 
-/** The running slot of today with id `timeId` in which the goods is on sale; none otherwise. */
+/** The most pieces of one goods a shopper buys at its flash-sale price in one slot. */
+export const SECKILL_LIMIT = 5;
+
+/** The running slot of today with id `timeId` that holds the goods; none otherwise. */
 export function runningSlot(g: Goods, timeId: number | null, now: Date): SeckillTime | undefined {
   if (timeId === null || !g.seckill_price) return undefined;
-  return seckillSlots(now).find((s) => s.id === timeId && s.state === 1);
+  const slot = seckillSlots(now).find((s) => s.id === timeId && s.state === 1);
+  return slot && slotGoods(slot.id - 1).some((held) => held.id === g.id) ? slot : undefined;
+}
+
+/** A slot's share of a goods on the day of `now`: "2026-01-10:6:1". */
+export function slotKey(g: Goods, slot: SeckillTime, now: Date): string {
+  const day = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+  return `${day}:${slot.id}:${g.id}`;
+}
+
+/** How many of a goods a slot offers and how many are gone: those sold by the slot's time and those taken. */
+export function slotSales(g: Goods, slot: SeckillTime, now: Date): { stock: number; sales: number } {
+  const { stock, sales } = slotStock(g, slot);
+  return { stock, sales: Math.min(stock, sales + (slotsTaken.get(slotKey(g, slot, now)) ?? 0)) };
+}
+
+/** What of a slot's share the account may still buy at the flash-sale price. */
+export function slotAllowance(g: Goods, slot: SeckillTime, userId: number, now: Date): number {
+  const { stock, sales } = slotSales(g, slot, now);
+  const own = slotsTaken.get(`${slotKey(g, slot, now)}:${userId}`) ?? 0;
+  return Math.max(0, Math.min(stock - sales, SECKILL_LIMIT - own));
+}
+
+/** The stock an order holds: pieces of units, and flash-sale pieces of slots' shares for one account. */
+export interface StockTake {
+  units: [unitId: number, pieces: number][];
+  slots: { key: string; userId: number; pieces: number }[];
+}
+
+function add<K>(map: Map<K, number>, key: K, n: number): void {
+  const left = (map.get(key) ?? 0) + n;
+  if (left > 0) map.set(key, left);
+  else map.delete(key);
+}
+
+/** Takes the stock, all of it or none: false when a unit has fewer pieces left than asked for. */
+export function takeStock(t: StockTake): boolean {
+  const asked = new Map<number, number>();
+  for (const [id, n] of t.units) asked.set(id, (asked.get(id) ?? 0) + n);
+  for (const [id, n] of asked) if ((findUnit(id)?.unit.stock ?? 0) < n) return false;
+  for (const [id, n] of t.units) add(unitsTaken, id, n);
+  for (const s of t.slots) {
+    add(slotsTaken, s.key, s.pieces);
+    add(slotsTaken, `${s.key}:${s.userId}`, s.pieces);
+  }
+  return true;
+}
+
+/** Gives back the stock an order held. */
+export function giveBackStock(t: StockTake): void {
+  for (const [id, n] of t.units) add(unitsTaken, id, -n);
+  for (const s of t.slots) {
+    add(slotsTaken, s.key, -s.pieces);
+    add(slotsTaken, `${s.key}:${s.userId}`, -s.pieces);
+  }
 }
 
 /** "12.00" or "12.00-18.00": the range of the units' prices. */
@@ -68,7 +134,7 @@ export function productRecord(g: Goods, opts: { timeId: number | null; userId?: 
   const list = units(g).map((u) => (slot ? { ...u, price: g.seckill_price! } : u));
   const stocks = list.reduce((n, u) => n + u.stock, 0);
   const range = list.length ? priceRange(list) : g.price;
-  const sold = slot ? slotStock(g, slot) : null;
+  const sold = slot ? slotSales(g, slot, opts.now) : null;
   return {
     id: g.id,
     category_id: g.category_id,
@@ -135,7 +201,7 @@ export function productRecord(g: Goods, opts: { timeId: number | null; userId?: 
 }
 
 /** One goods of a slot in the flash-sale list: its state is the slot's, its stock the slot's share. */
-export function seckillListItem(g: Goods, slot: SeckillTime) {
+export function seckillListItem(g: Goods, slot: SeckillTime, now: Date) {
   return {
     id: g.id,
     title: g.title,
@@ -143,6 +209,6 @@ export function seckillListItem(g: Goods, slot: SeckillTime) {
     price: g.seckill_price!,
     market_price: g.price,
     state: slot.state,
-    sku: slotStock(g, slot),
+    sku: slotSales(g, slot, now),
   };
 }

@@ -4,7 +4,7 @@
 import Big from 'big.js';
 import { findShop } from './catalogue';
 import { fixture } from './fixtures';
-import { findOrder, timeText, type BookOrder } from './order-book';
+import { addSampleOrder, findOrder, timeText, type BookOrder, type SampleOrder } from './order-book';
 import { findUnit } from './products';
 import { moveCounters, userRecord } from './users';
 import { nowSeconds, pictureList, textOf } from './account-records';
@@ -57,6 +57,8 @@ interface SeedCase {
   refuse_content?: string;
   express_name?: string;
   express_no?: string;
+  /** the order the case is about, as it stands (its goods are the case's) */
+  order: Omit<SampleOrder, 'units'>;
 }
 interface RefundFixture {
   config: { autoagree: number; returntime: number; receivingtime: number };
@@ -223,14 +225,12 @@ const choice = (v: unknown, list: readonly string[]): number | null => {
   return textOf(v) !== '' && Number.isInteger(n) && n >= 0 && n < list.length ? n : null;
 };
 
-/** An asked amount: above 0 and not above what was paid; the reason to refuse otherwise. */
+/** An asked amount: yuan to the fen (at most two places), above 0 and not above what was paid; the reason to refuse otherwise. */
 function amountAsked(value: unknown, paid: string): Big | string {
-  let asked: Big;
-  try {
-    asked = new Big(textOf(value).trim() || '0');
-  } catch {
-    return '请输入退款金额';
-  }
+  const text = textOf(value).trim();
+  if (!text || /^0*(\.0*)?$/.test(text)) return '请输入退款金额';
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) return '请输入正确的退款金额';
+  const asked = new Big(text);
   if (asked.lte(0)) return '请输入退款金额';
   if (asked.gt(paid)) return `退款金额不能超过￥${paid}`;
   return asked;
@@ -368,28 +368,29 @@ export function sendReturn(userId: number, p: Record<string, unknown>, at = nowS
 
 // ---- the demo account's cases
 
-/** The demo account's cases, in states 0, 1, 2, 4 and 6, timed from the server's start. */
+/** The demo account's cases, in states 0, 1, 2, 4 and 6, timed from the server's start, each on an order of its own. */
 function seedDemo(userId: number, start: number): void {
   if (casesOf(userId).length) return;
   // oldest first, so that ids follow the order the cases were opened in
   for (const s of [...data().demo].sort((a, b) => b.created - a.created)) {
     const found = findUnit(s.unit);
-    if (!found) continue;
+    const order = found && addSampleOrder(userId, { ...s.order, units: [[s.unit, s.number]] }, start);
+    if (!found || !order) continue;
     const { goods, unit } = found;
     const at = (ago?: number) => (ago === undefined ? 0 : start - ago);
     const price = money(new Big(unit.price).times(s.number));
     const c: StoredCase = {
       id: nextCaseId++,
       user_id: userId,
-      order_id: 0,
-      order_type: 'goods',
+      order_id: order.id,
+      order_type: order.type,
       shop_id: goods.shop_id,
       state: s.state,
       type: s.type,
       reason: s.reason,
       expressType: s.expressType,
       price,
-      paid: price,
+      paid: money(order.pay.price),
       images: [],
       refund_content: s.refund_content,
       goods: [
@@ -424,6 +425,7 @@ function seedDemo(userId: number, start: number): void {
     }
     if (c.completetime) note(c, 'shop', c.completetime, `卖家同意退款，￥${price}已原路退回`);
     casesOf(userId).push(c);
+    moveTo(c, c.state);
   }
   const open = casesOf(userId).filter((c) => OPEN_STATES.includes(c.state)).length;
   moveCounters(userId, 'order', { customer: open });

@@ -18,12 +18,16 @@ export interface TestServer {
 }
 
 export function useTestServer(
-  opts: { listen?: boolean; realtime?: ServerOptions['realtime'] } = {},
+  opts: { listen?: boolean; realtime?: ServerOptions['realtime']; release?: ServerOptions['release'] } = {},
 ): TestServer {
   const s = {} as TestServer;
   beforeAll(async () => {
     s.dir = await mkdtemp(join(tmpdir(), 'stand-in-'));
-    s.app = await buildServer({ dataDir: join(s.dir, 'data'), realtime: opts.realtime });
+    s.app = await buildServer({
+      dataDir: join(s.dir, 'data'),
+      realtime: opts.realtime,
+      release: opts.release,
+    });
     if (opts.listen) s.wsBase = (await s.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws');
   });
   afterAll(async () => {

@@ -4,6 +4,7 @@
 // All of it lives in memory, seeded from fixtures/wallet.json, and is lost on restart.
 import Big from 'big.js';
 import { fixture } from './fixtures';
+import { addLedgerRow, moveBalance } from './ledgers';
 import { updateAccount, updateCounters, userRecord } from './users';
 
 export interface PayAccount {
@@ -124,11 +125,12 @@ export function balanceOf(userId: number): Big {
   return amountOf(userRecord({ id: userId })?.money) ?? new Big(0);
 }
 
-function setBalance(userId: number, balance: Big): string {
-  const money = balance.toFixed(2);
-  updateAccount(userId, { money });
-  return money;
-}
+/** Moves the balance by `change` with its row in the bills; the new balance. */
+const moveMoney = (userId: number, change: Big, memo: string, type: string): string =>
+  moveBalance(userId, 'money', change, { memo, type }).toFixed(2);
+
+const lastDigits = (account: string) => account.replace(/\s+/g, '').slice(-4);
+const nameOf = (userId: number) => String(userRecord({ id: userId })?.nickname ?? '');
 
 /** The count of securities the account holds (its record's `security`). */
 export function securitiesOf(userId: number): Big {
@@ -167,7 +169,12 @@ export function chargeOf(userId: number, amount: Big): Big {
  */
 export function withdraw(userId: number, amount: Big, to: PayAccount): string {
   const fee = chargeOf(userId, amount);
-  const money = setBalance(userId, balanceOf(userId).minus(amount));
+  const money = moveMoney(
+    userId,
+    amount.neg(),
+    `提现至 ${to.bankName} 尾号${lastDigits(to.cardCode)}`,
+    'withdraw',
+  );
   walletOf(userId).withdrawLog.unshift({
     id: nextId++,
     money: amount.minus(fee).toFixed(2),
@@ -183,14 +190,14 @@ export function withdraw(userId: number, amount: Big, to: PayAccount): string {
 
 /** Moves `amount` from one balance to another; the caller has checked both accounts and the amount. */
 export function transfer(fromId: number, toId: number, amount: Big): string {
-  setBalance(toId, balanceOf(toId).plus(amount));
-  return setBalance(fromId, balanceOf(fromId).minus(amount));
+  moveMoney(toId, amount, `收到 ${nameOf(fromId)} 的转账`, 'sys');
+  return moveMoney(fromId, amount.neg(), `转账给 ${nameOf(toId)}`, 'sys');
 }
 
 /** A purchase of `count` securities for `cost` the caller has checked: the balance drops, the count held rises. */
-export function buySecurities(userId: number, cost: Big, count: Big): string {
+export function buySecurities(userId: number, cost: Big, count: Big, title: string): string {
   updateAccount(userId, { security: securitiesOf(userId).plus(count).toFixed(2) });
-  return setBalance(userId, balanceOf(userId).minus(cost));
+  return moveMoney(userId, cost.neg(), `购买 ${title}`, 'pay');
 }
 
 /** A securities withdrawal the caller has checked: the count held drops and the log gets the request. */
@@ -200,6 +207,11 @@ export function withdrawSecurities(
   request: Pick<SecuritiesRow, 'number' | 'account_platform' | 'account_username' | 'account_number'>,
 ): void {
   updateAccount(userId, { security: securitiesOf(userId).minus(number).toFixed(2) });
+  addLedgerRow(userId, 'security_list', {
+    memo: `证券提现至 ${request.account_platform}`,
+    type: 'withdraw',
+    count: Number(number.neg().toString()),
+  });
   walletOf(userId).securitiesLog.unshift({
     ...request,
     id: nextId++,

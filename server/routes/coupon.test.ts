@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startSession } from '../auth';
 import { useTestServer } from '../test-server';
 
@@ -108,7 +108,8 @@ const rows = (data: Record<string, unknown>) => data.data as Row[];
 
 describe('the coupon centre’s offers', () => {
   it.each([
-    ['reduction', [101, 104, 203, 301]],
+    // 茶咖满68减8 (301) ended a month before the stand-in started
+    ['reduction', [101, 104, 203]],
     ['discount', [102, 201]],
     ['shipping', [103, 302]],
     ['vip', [202]],
@@ -189,5 +190,68 @@ describe('the coupon goods page', () => {
       code: 0,
       msg: '优惠券不存在',
     });
+  });
+});
+
+describe('coupons past their end', () => {
+  afterEach(() => vi.useRealTimers());
+  const DAY = 86400_000;
+  const later = (days: number) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + days * DAY);
+  };
+  const listed = async (type: string) =>
+    rows((await get(`/kovashop/coupon/getList?type=${type}&page=1`, null)).data).map((r) => r.id);
+
+  // 时令鲜果85折 (102) runs until a year after the start; 茶咖满68减8 (301) ended a month before it
+  it.each([
+    ['an offer that ended', 0, 'reduction', 301, false],
+    ['a running offer', 0, 'discount', 102, true],
+    ['the same offer once its end has passed', 366, 'discount', 102, false],
+    ['an offer good for days after receiving, then', 366, 'shipping', 103, true],
+  ])('%s: listed and exchanged %s', async (_n, days, type, id, runs) => {
+    const shopper = startSession({ id: 1003 });
+    later(days);
+    expect((await listed(type)).includes(id)).toBe(runs);
+    const reply = await post('/kovashop/coupon/receive', { id }, shopper);
+    expect(reply).toMatchObject(runs ? { code: 1 } : { code: 0, msg: '优惠券已过期' });
+    const spend = { shop_id: id < 300 ? 2 : 1, goods_id: '1,17', shop_category_id: '101,301', price: '999' };
+    expect((await offered(spend, shopper)).some((c) => String(c).startsWith(String(id)))).toBe(runs);
+  });
+
+  it('a held coupon whose days ran out shows under 已失效, not 未使用', async () => {
+    const shopper = startSession({ id: 1004 });
+    const { data } = await post('/kovashop/coupon/receive', { id: 103 }, shopper);
+    const states = async () =>
+      Object.fromEntries(
+        await Promise.all(
+          [1, 3].map(async (state) => [
+            state,
+            rows((await get(`/kovashop/coupon/getMyList?state=${state}&page=1`, shopper)).data).map(
+              (r) => r.id,
+            ),
+          ]),
+        ),
+      );
+    // 满39元包邮 is good for 7 days
+    later(6);
+    expect(await states()).toEqual({ 1: [data.id], 3: [] });
+    vi.useRealTimers();
+    later(8);
+    expect(await states()).toEqual({ 1: [], 3: [data.id] });
+    const own = await get(`/kovashop/coupon/apply?id=${data.id}&page=1`, shopper);
+    expect(own.data.coupon).toMatchObject({ id: data.id, state: 3 });
+  });
+
+  it('gives a fixed offer the dates of days from the stand-in’s start', async () => {
+    const [offer] = rows((await get('/kovashop/coupon/getList?type=vip&page=1', null)).data) as unknown as {
+      startdate: string;
+      enddate: string;
+    }[];
+    const day = (days: number) => {
+      const d = new Date(Date.now() + days * DAY);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    expect(offer).toMatchObject({ startdate: day(-200), enddate: day(180) });
   });
 });

@@ -54,7 +54,7 @@ const goodsCoupon: FastifyPluginAsync = async (app) => {
     if (!number || number < 1 || number > MOST) return fail('请选择正确的购买数量');
     const cost = (amountOf(goods.price) ?? new Big(0)).times(number);
     if (cost.gt(balanceOf(session.id))) return fail('余额不足');
-    buySecurities(session.id, cost, new Big(number));
+    buySecurities(session.id, cost, new Big(number), goods.title);
     goods.sales += number;
     addLedgerRow(session.id, 'security_list', { memo: `购买 ${goods.title}`, type: 'pay', count: number });
     return ok(null, '购买成功');

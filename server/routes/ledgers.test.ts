@@ -50,14 +50,14 @@ describe('the ledgers', () => {
     for (const row of data.data) expect(row.memo).toMatch(/\S/);
   });
 
-  it('the bills and the vouchers run to a second page, with every kind and both signs', async () => {
+  it('the bills and the vouchers run past their first page, with every kind and both signs', async () => {
     const rows = [];
     for (const [path, query] of [
       ['user/coupon_limit', {}],
       ['user/consumption', { type: '1' }],
     ] as const) {
       const first = (await get(path, { ...query, page: '1' })).data;
-      expect(first.last_page).toBe(2);
+      expect(first.last_page).toBeGreaterThan(1);
       const second = (await get(path, { ...query, page: '2' })).data;
       expect(second.data.length).toBeGreaterThan(0);
       rows.push(...first.data, ...second.data);

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { fail, ok, paged } from '../envelope';
 import { userFromRequest } from '../auth';
 import { input } from '../input';
-import { ledgerOf, type LedgerName } from '../ledgers';
+import { billsOf, ledgerOf, type LedgerName } from '../ledgers';
 
 /** A page of one of the signed-in account's ledgers. */
 export function ledgerPage(req: FastifyRequest, name: LedgerName | null) {
@@ -20,7 +20,13 @@ function typed<T extends string>(prefix: T, type: unknown, types: readonly strin
 
 /** The wallet's ledgers under `/kovashop/user/*` and `/kovashop/user_red/*`. */
 const ledgers: FastifyPluginAsync = async (app) => {
-  app.get('/user/coupon_limit', async (req) => ledgerPage(req, 'coupon_limit'));
+  // the wallet's bills (账单明细) and the points' ledger (积分明细) both read this one: the balance's movements
+  // and the points' together
+  app.get('/user/coupon_limit', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    return ok(paged(billsOf(session.id), input(req)));
+  });
   app.get('/user/dqb_limit', async (req) => ledgerPage(req, 'dqb_limit'));
   // 1 vouchers in effect, 2 subsidy vouchers, 3 the vouchers of the record list
   app.get('/user/consumption', async (req) =>

@@ -67,10 +67,10 @@ describe('the quote of order confirmation', () => {
   });
 
   it('prices a line bought in the running slot at the flash price, and another slot at the unit price', async () => {
-    const running = await quote({ data: [line(1, 101, 1, 6)] });
-    expect(running.data.orderData.lists[0].products[0].sku.price).toBe('19.90');
-    const other = await quote({ data: [line(1, 101, 1, 2)] });
-    expect(other.data.orderData.lists[0].products[0].sku.price).toBe('29.90');
+    const running = await quote({ data: [line(17, 1701, 1, 6)] });
+    expect(running.data.orderData.lists[0].products[0].sku.price).toBe('35.90');
+    const other = await quote({ data: [line(17, 1701, 1, 2)] });
+    expect(other.data.orderData.lists[0].products[0].sku.price).toBe('49.90');
   });
 
   it('charges the freight to the named address: free over the shop’s limit, the remote rate to Xinjiang', async () => {
@@ -156,8 +156,11 @@ const list = (token: string, q: Record<string, unknown> = {}) =>
 
 describe('the order list', () => {
   it('the demo account’s online and in-store orders, each kind apart, newest first', async () => {
-    const online = await list(demo);
-    expect(online.data.data.map((o: Reply['data']) => o.state)).toEqual([1, 2, 2, 3, 4, 4, 4, 7]);
+    const online = [...(await list(demo)).data.data, ...(await list(demo, { page: 2 })).data.data];
+    const times = online.map((o: Reply['data']) => o.createtime);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    // besides those of every tab, the orders of the five after-sales cases: four shipped, one refunded
+    expect(online.map((o: Reply['data']) => o.state).sort()).toEqual([1, 2, 2, 3, 3, 3, 3, 3, 4, 4, 4, 5, 7]);
     const store = await list(demo, { way: 2 });
     expect(store.data.data.map((o: Reply['data']) => [o.state, o.pay.type])).toEqual([
       [1, 'offline'],
@@ -165,11 +168,12 @@ describe('the order list', () => {
       [7, 'offline'],
     ]);
     expect(store.data.data[0]).toMatchObject({ goods: [], shop: { shopname: '小城杂货铺' } });
-    const shipped = await list(demo, { state: 3 });
-    expect(shipped.data.data).toHaveLength(1);
-    expect(shipped.data.data[0]).toMatchObject({ express_no: expect.any(String), refund_status: 0 });
-    expect(shipped.data.data[0].createtime_text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(shipped.data.data[0]).not.toHaveProperty('token');
+    const shipped = (await list(demo, { state: 3 })).data.data.filter((o: Reply['data']) => !o.refund_status);
+    expect(shipped).toHaveLength(1);
+    expect(shipped[0]).toMatchObject({ express_no: expect.any(String), refund_status: 0 });
+    expect(shipped[0].createtime_text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(shipped[0]).not.toHaveProperty('token');
+    expect(shipped[0]).not.toHaveProperty('stock');
   });
 
   it('ten a page, the newest first', async () => {

@@ -5,7 +5,8 @@ import { fail, ok } from '../envelope';
 import { userFromRequest } from '../auth';
 import { input } from '../input';
 import { allPaid, amountDue, findOrder, markPaid, orderIds, orderTotal, payableOrders } from '../order-book';
-import { payPasswordMatches, updateAccount, userRecord, type UserRecord } from '../users';
+import { moveBalance } from '../ledgers';
+import { payPasswordMatches, userRecord, type UserRecord } from '../users';
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 /** A password is taken as typed. */
@@ -99,7 +100,8 @@ const payment: FastifyPluginAsync = async (app) => {
     } else {
       const balance = new Big(text(user.money) || '0');
       if (balance.lt(due)) return fail('余额不足');
-      updateAccount(user.id, { money: balance.minus(due).toFixed(2) });
+      const numbers = found.orders.map((o) => o.order_no).join('、');
+      moveBalance(user.id, 'money', due.neg(), { memo: `余额支付 订单${numbers}`, type: 'pay' });
     }
     markPaid(user.id, found.orders, type);
     return ok(null, '支付成功');

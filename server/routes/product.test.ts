@@ -81,11 +81,11 @@ describe('GET /kovashop/product/goods', () => {
 
   it('with the id of the running slot a flash-sale goods has its flash price, the slot’s stock and time left', async () => {
     const { time } = seckillSlot(NOW);
-    const d = await get(`/product/goods?id=1&time_id=${time.id}`);
-    expect(d).toMatchObject({ price: '19.90', interval_price: '19.90', activity_stop_time: 3600 + 589 });
-    expect(d.goodItem.skuData.every((u: { price: string }) => u.price === '19.90')).toBe(true);
+    const d = await get(`/product/goods?id=17&time_id=${time.id}`);
+    expect(d).toMatchObject({ price: '35.90', interval_price: '35.90', activity_stop_time: 3600 + 589 });
+    expect(d.goodItem.skuData.every((u: { price: string }) => u.price === '35.90')).toBe(true);
     const list = await get(`/goods/seckill_list?time_id=${time.id}&page=1`);
-    const item = list.data.find((g: { id: number }) => g.id === 1);
+    const item = list.data.find((g: { id: number }) => g.id === 17);
     expect({ stocks: d.stocks, sales: d.sales }).toEqual({
       stocks: item.sku.stock - item.sku.sales,
       sales: item.sku.sales,
@@ -97,6 +97,7 @@ describe('GET /kovashop/product/goods', () => {
     ['no slot', 'id=1&time_id='],
     ['an unknown slot', 'id=1&time_id=99'],
     ['a goods not in flash sales', 'id=25&time_id=6'],
+    ['a flash-sale goods the running slot does not hold', 'id=1&time_id=6'],
   ])('with %s the goods keeps its ordinary price', async (_n, query) => {
     const d = await get(`/product/goods?${query}`);
     const g = goodsOf(d.id);
@@ -142,17 +143,13 @@ describe('GET /kovashop/goods/seckill_time', () => {
 });
 
 describe('GET /kovashop/goods/seckill_list', () => {
-  it('pages the slot’s goods ten at a time, the strip’s six first', async () => {
-    const [one, two] = [
-      await get('/goods/seckill_list?time_id=6&page=1'),
-      await get('/goods/seckill_list?time_id=6&page=2'),
-    ];
-    const onSale = catalogue().goods.filter((g) => g.seckill_price).length;
-    expect(one).toMatchObject({ total: onSale, current_page: 1, last_page: 2 });
-    expect([...one.data, ...two.data]).toHaveLength(onSale);
-    expect(one.data.slice(0, 6).map((g: { id: number }) => g.id)).toEqual(
-      seckillSlot(NOW).list.map((g) => g.id),
-    );
+  it('lists the goods the slot holds: the six of the home feed’s strip', async () => {
+    const one = await get('/goods/seckill_list?time_id=6&page=1');
+    expect(one).toMatchObject({ total: 6, current_page: 1, last_page: 1 });
+    expect(one.data.map((g: { id: number }) => g.id)).toEqual(seckillSlot(NOW).list.map((g) => g.id));
+    // the next slot holds six others
+    const next = await get('/goods/seckill_list?time_id=7&page=1');
+    expect(next.data.map((g: { id: number }) => g.id)).not.toContain(one.data[0].id);
     for (const g of one.data) {
       expect(g).toMatchObject({ state: 1, price: goodsOf(g.id).seckill_price });
       expect(g.sku.sales).toBeLessThanOrEqual(g.sku.stock);

@@ -44,13 +44,14 @@ const productRoutes: FastifyPluginAsync = async (app) => {
   // the same two-hour slots as the home feed's running flash sale, so one of them is always running
   app.get('/goods/seckill_time', async () => ok(seckillSlots(new Date())));
 
-  // ten a page: the slot's goods, the home feed's strip shows its first six
+  // ten a page: the slot's goods, the same six as the home feed's strip while it runs
   app.get('/goods/seckill_list', async (req) => {
     const q = input(req);
-    const slot = seckillSlots(new Date()).find((s) => s.id === wholeNumber(q.time_id));
+    const now = new Date();
+    const slot = seckillSlots(now).find((s) => s.id === wholeNumber(q.time_id));
     if (!slot) return ok(paged([], { page: q.page }));
-    const page = paged(slotGoods(slot.id - 1, Infinity), { page: q.page });
-    return ok({ ...page, data: page.data.map((g) => seckillListItem(g, slot)) });
+    const page = paged(slotGoods(slot.id - 1), { page: q.page });
+    return ok({ ...page, data: page.data.map((g) => seckillListItem(g, slot, now)) });
   });
 };
 

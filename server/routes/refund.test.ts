@@ -72,6 +72,30 @@ describe('the demo account’s cases', () => {
     ]);
   });
 
+  it('names the order of each case: its goods, marked with the case, opened once it was paid', async () => {
+    const token = startSession({ id: 1000 });
+    const { data } = await call('POST', 'refundList', token, { page: 1 });
+    // under refund, refused, refunded
+    const marks: Record<number, number> = { 0: 1, 1: 2, 2: 5, 4: 3, 6: 1 };
+    for (const c of data.data) {
+      const order = findOrder(1000, c.order_id)!;
+      expect(order).toMatchObject({ refund_id: c.id, refund_status: marks[c.state], type: c.order_type });
+      expect(order.goods.map((g) => [g.title, g.price, g.number])).toEqual(
+        c.order_good.map((g: { title: string; price: string; number: number }) => [
+          g.title,
+          g.price,
+          g.number,
+        ]),
+      );
+      expect(order.paymenttime).toBeLessThan(c.createtime);
+      const info = await server.app.inject({
+        url: `/kovashop/order/getOrderInfo?id=${c.order_id}`,
+        headers: { token },
+      });
+      expect(info.json().data).toMatchObject({ refund_id: c.id, refund_status: marks[c.state] });
+    }
+  });
+
   it('counts its four open cases on the after-sales badge', () => {
     expect(customer(1000)).toBe(4);
   });
@@ -103,6 +127,15 @@ describe('applying for a refund', () => {
       '退款金额不能超过￥59.80',
     ],
     ['no price', (id: number) => application(id, { price: 0 }), '请输入退款金额'],
+    ['a price of 0.00', (id: number) => application(id, { price: '0.00' }), '请输入退款金额'],
+    [
+      'a price of less than a fen',
+      (id: number) => application(id, { price: '0.001' }),
+      '请输入正确的退款金额',
+    ],
+    ['a price of three places', (id: number) => application(id, { price: 12.345 }), '请输入正确的退款金额'],
+    ['a negative price', (id: number) => application(id, { price: '-5' }), '请输入正确的退款金额'],
+    ['a price in exponent form', (id: number) => application(id, { price: '1e1' }), '请输入正确的退款金额'],
     ['a reason outside the list', (id: number) => application(id, { reason: 7 }), '请选择退款原因'],
     ['an unchosen goods state', (id: number) => application(id, { expressType: -1 }), '请选择物流状态'],
     ['another order id', (id: number) => application(id + 999), '订单不存在'],

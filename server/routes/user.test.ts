@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestServer } from '../test-server';
+import { SAMPLE, useTestServer } from '../test-server';
 import { fixturesDir } from '../fixtures';
 import { startSession } from '../auth';
 
@@ -37,7 +37,7 @@ describe('password sign-in', () => {
     const { userinfo, statistics } = reply.data;
     expect(userinfo).toMatchObject({ id: 1000, mobile: '13800000000', isLogin: true, invite_code: 'LH1000' });
     expect(userinfo.token).toMatch(/^[0-9a-f]{32}$/);
-    expect(statistics.order).toMatchObject({ pay: 1, whole: 7 });
+    expect(statistics.order).toMatchObject({ pay: 1, whole: 11 });
     expect((await info(userinfo.token)).data.userinfo.id).toBe(1000);
   });
 
@@ -281,6 +281,38 @@ describe('the WeChat phone sign-in and the profile completion', () => {
       avatarUrl: '/assets/addons/kovashop/img/common/mine_def_touxiang_3x.png',
     });
     expect((await info(token)).data.userinfo.avatar).toBe('/uploads/me.png');
+  });
+
+  it('takes the avatar uploaded for the sign-up token, a picture only', async () => {
+    const token = startSession({ id: 1004 });
+    const upload = async (content: Buffer, headers: Record<string, string>) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(content)]), 'blob');
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/kovashop/common/upload',
+        payload: form,
+        headers,
+      });
+      return JSON.parse(res.body) as { code: number; msg: string; data: { url: string } };
+    };
+    expect(await upload(SAMPLE.png, {})).toMatchObject({ code: 0, msg: '请先登录' });
+    const picture = await upload(SAMPLE.png, { token });
+    expect(picture.code).toBe(1);
+    const done = await post('/kovashop/user/perfect', {
+      token,
+      nickName: '小店主',
+      avatarUrl: picture.data.url,
+    });
+    expect(done).toMatchObject({ code: 1, data: { userinfo: { avatar: picture.data.url } } });
+    const video = await upload(SAMPLE.mp4, { token });
+    expect(video.code).toBe(1);
+    expect(
+      await post('/kovashop/user/perfect', { token, nickName: '小店主', avatarUrl: video.data.url }),
+    ).toMatchObject({
+      code: 0,
+      msg: '头像地址不正确',
+    });
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { input } from '../input';
 import { startSession, tokenOf, tokenToUser, userFromRequest } from '../auth';
 import { ALIPAY_FIELD, identityWaits, linkIdentity, takeAuthCode } from '../alipay';
 import { takeCode } from '../sms';
+import { servedType } from '../uploads';
 import {
   accountByInviteCode,
   accountByMobile,
@@ -30,6 +31,8 @@ function signInReply(user: UserRecord, msg = '登录成功') {
 
 /** A picture the stand-in stores or ships: "/uploads/<name>" or "/sample/<name>". */
 const STORED_PICTURE = /^\/(?:uploads|sample)\/[A-Za-z0-9_-]+(?:\.[A-Za-z0-9]+)?$/;
+/** Whether a stored path is a picture by the kind the stand-in gave it when storing it. */
+const isPicturePath = (path: string) => servedType(path).startsWith('image/');
 /** The picture the profile completion starts from: the account keeps the one it has. */
 const DEFAULT_AVATAR = '/assets/addons/kovashop/img/common/mine_def_touxiang_3x.png';
 /** What `bindPhoneV2` answers when the provider sign-in behind it must start again. */
@@ -166,7 +169,8 @@ const user: FastifyPluginAsync = async (app) => {
     if (!nickname) return fail('请填写用户名');
     if (length(nickname) > 12) return fail('用户名最多12个字符');
     const avatar = text(p.avatarUrl);
-    if (avatar && avatar !== DEFAULT_AVATAR && !STORED_PICTURE.test(avatar)) return fail('头像地址不正确');
+    if (avatar && avatar !== DEFAULT_AVATAR && !(STORED_PICTURE.test(avatar) && isPicturePath(avatar)))
+      return fail('头像地址不正确');
     const gender = text(p.gender) === '1' ? 1 : 0;
     updateAccount(record.id, {
       nickname,

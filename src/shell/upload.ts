@@ -48,6 +48,11 @@ export interface UploadDescription {
   formData?: Record<string, unknown> | null;
   /** `token` is the layer's own: it goes to the API base only, whatever is passed here */
   header?: Record<string, string>;
+  /**
+   * the sign-up token of an account whose profile is being completed: sent as `token` to the API base
+   * only, while there is no session of its own
+   */
+  signUpToken?: string;
   /** every reply that arrives, whatever its code or status */
   success?: (r: UploadResult) => void;
   /** no reply came; `data` is the text of an envelope whose `msg` says so */
@@ -83,13 +88,15 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  */
 export function upload(d: UploadDescription): UploadTask {
   const address = fullAddress(d.url);
+  // an outside storage service never sees the sign-in token, not even one a caller hands in
+  const header = headersFor(address, d.header);
+  if (d.signUpToken && 'token' in header && !header.token) header.token = d.signUpToken;
   const task = uploadFile({
     url: address,
     filePath: d.filePath,
     name: d.name,
     formData: d.formData ?? undefined,
-    // an outside storage service never sees the sign-in token, not even one a caller hands in
-    header: headersFor(address, d.header),
+    header,
     success: (reply) =>
       safely(() => d.success?.({ data: reply.data, statusCode: reply.statusCode, errMsg: reply.errMsg })),
     fail: (err) =>
@@ -335,6 +342,8 @@ export function addPictures(o: PictureUploadOptions & ChoosePicturesOptions): Pr
 export interface AvatarUploadOptions extends Feedback {
   /** the stored path of the accepted upload */
   success?: (url: string, file: UploadedFile) => void;
+  /** the sign-up token the upload is made for (the profile completion has no session yet) */
+  signUpToken?: string;
 }
 
 /**
@@ -348,6 +357,7 @@ export function uploadAvatar(filePath: string, o: AvatarUploadOptions = {}): Pro
       url: '/kovashop/common/upload',
       filePath,
       name: 'file',
+      signUpToken: o.signUpToken,
       success: (reply) => {
         const verdict = judge(reply.data, 'url');
         if ('refusal' in verdict) {

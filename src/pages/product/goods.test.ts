@@ -220,6 +220,24 @@ describe('recommendations', () => {
     expect(app.server.requestsTo(LISTS)).toHaveLength(2);
   });
 
+  it('leave out the goods of the page itself', async () => {
+    const app = await open('/pages/product/goods?id=25', {
+      server: server(undefined, {
+        [LISTS]: ok({
+          total: 2,
+          current_page: 1,
+          last_page: 1,
+          data: [
+            { id: 25, title: '同一件衬衫', price: '59.00' },
+            { id: 26, title: '碎花连衣裙', price: '139.00' },
+          ],
+        }),
+      }),
+    });
+    expect(app.has('碎花连衣裙')).toBe(true);
+    expect(app.has('同一件衬衫')).toBe(false);
+  });
+
   it('are not asked for with category 0, and the footer keeps its loading text', async () => {
     const app = await open('/pages/product/goods?id=25', { server: server(shirt({ category_id: 0 })) });
     expect(app.server.requestsTo(LISTS)).toHaveLength(0);

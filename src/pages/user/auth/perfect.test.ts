@@ -74,6 +74,7 @@ describe('the profile completion', () => {
   });
 
   it('a tap on the avatar uploads the picked picture straight away; an accepted one is sent with the form', async () => {
+    handOver(PAGE, { token: 'sign-up-2' });
     const app = await open('', {
       [UPLOAD]: { code: 1, msg: '', data: { url: '/uploads/me.png', fullurl: 'https://cdn/uploads/me.png' } },
       [PERFECT]: FakeServer.noReply,
@@ -81,6 +82,8 @@ describe('the profile completion', () => {
     await app.tap(document.querySelector<HTMLElement>('[aria-label="更换头像"]')!);
     expect(app.deviceCalls('chooseImage')[0]?.opts).toMatchObject({ count: 1, sizeType: ['compressed'] });
     expect(app.server.requestsTo(UPLOAD)).toHaveLength(1);
+    // not signed in yet: the upload is made for the sign-up token
+    expect(app.server.last(UPLOAD)?.headers).toMatchObject({ token: 'sign-up-2' });
     expect(document.querySelector('.perfect__avatar img')?.getAttribute('src')).toContain('/uploads/me.png');
     await submit(app, '禾苗');
     expect(app.server.last(PERFECT)?.body).toMatchObject({ avatarUrl: '/uploads/me.png' });

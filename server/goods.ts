@@ -1,0 +1,61 @@
+// The records of the goods catalogue (fixtures/catalogue.json) that the catalogue and the comments both read.
+
+export interface Category {
+  id: number;
+  /** 0 for a top category */
+  pid: number;
+  type: string;
+  name: string;
+  image: string;
+  weigh: number;
+}
+
+export interface Goods {
+  id: number;
+  /** a category of the second level */
+  category_id: number;
+  shop_id: number;
+  title: string;
+  image: string;
+  /** the goods' pictures, joined by "," */
+  images: string;
+  /** decimal texts with two places; `market_price` may be empty */
+  price: string;
+  market_price: string;
+  stock: number;
+  sales: number;
+  /** the profit share in percent */
+  ratio: number;
+  recommend: 0 | 1;
+  is_preference: 0 | 1;
+  explosive: 0 | 1;
+  required: 0 | 1;
+  /** the larger, the earlier in lists */
+  weigh: number;
+  createtime: number;
+  /** the price in flash sales, for goods that take part */
+  seckill_price?: string;
+  /** the live room selling it now */
+  live_id?: number;
+  /** 1 (or none): the goods may go into the cart; 2: order only */
+  good_type?: number;
+  /** the product page's short plain description and long HTML description */
+  description?: string;
+  content?: string;
+  category_attribute?: Record<string, string>;
+  /** option rows in display order; none: the goods is sold as one unit */
+  specs?: { title: string; values: string[] }[];
+  /** the units: one value of each row, in row order; a combination left out is not sold */
+  skus?: { values: string[]; price: string; stock: number }[];
+  /** contribution value shown with the goods */
+  proof?: number;
+  /** "Y": the sharing reward is offered */
+  push_state?: string;
+  push_price?: string;
+  /** words the product page offers as comment filters (their counts come from the comments) */
+  comment_tags?: string[];
+  /** the price in a group buy, for goods sold in teams */
+  groups_price?: string;
+  /** how many make a team */
+  groups_num?: number;
+}
