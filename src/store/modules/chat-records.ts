@@ -1,6 +1,7 @@
 // The chat records kept on the phone: each conversation's history and the conversation list. Stored
 // copies are a convenience: a full storage, or a value written by something else, never costs a message.
-import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync, StorageError } from '@/kit';
+import { getStorageInfoSync, getStorageSync, removeStorageSync, StorageError } from '@/kit';
+import { keepStored } from '@/shell/stored';
 import type { UnsentRef } from '@/shell/realtime';
 
 /** One message of chat and customer service. */
@@ -53,7 +54,7 @@ export function tolerate(write: () => void): void {
   }
 }
 
-export const keep = (key: string, value: unknown) => tolerate(() => setStorageSync(key, value));
+export const keep = (key: string, value: unknown) => void keepStored(key, value);
 
 /** The stored conversations, leaving out rows that cannot be shown. */
 export function storedList(): ConversationRow[] {
