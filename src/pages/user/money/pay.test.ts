@@ -379,6 +379,9 @@ describe('money replies that say nothing of the payment', () => {
     });
     expect(app.loading).toBe(false);
     expect(app.has('加载失败，点击重试')).toBe(true);
+    // no blank order at ￥0.00, and nothing to pay
+    expect(amount(app)).toBe('');
+    expect(methods(app)).toEqual([]);
     await app.tap('确认支付');
     expect(padOpen()).toBe(false);
     app.server.on(
