@@ -120,7 +120,7 @@ describe('the request layer', () => {
       'a payment: 502 with an HTML page',
       '/kovashop/pay/payment',
       FakeServer.status(502, GATEWAY_PAGE),
-      NO_REPLY_TEXT,
+      UNKNOWN_OUTCOME_TEXT,
     ],
   ])(
     'a money call answered %s has an unknown outcome: fail, not a refusal',

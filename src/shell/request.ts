@@ -40,29 +40,16 @@ export interface RequestDescription {
 /** Shown when no reply came, in place of any loading overlay. */
 export const NO_REPLY_TEXT = '网络连接失败，请检查网络';
 
-/** Shown when a money call other than a payment got no reply of the server's own. */
+/** Shown when a money call got no reply of the server's own. */
 export const UNKNOWN_OUTCOME_TEXT = '网络异常，请在记录中确认结果';
 
 /**
  * The calls that move money (or place orders that do). Only an envelope of the server's says what became
  * of them: no reply, a gateway's error page or any status of 500 and above leaves the outcome unknown,
- * which is handled as a lost reply (`fail`), never as a refusal. A payment's outcome the cashier settles
- * at once by asking the orders' state, so it is told as a lost reply; the others send the shopper to the
- * records.
+ * which is handled as a lost reply (`fail`), never as a refusal. The cashier then asks the orders' state
+ * at once; the other screens send the shopper to the records.
  */
-export const MONEY_CALLS: Readonly<Record<string, string>> = {
-  '/kovashop/pay/payment': NO_REPLY_TEXT,
-  '/kovashop/pay/withdraw': UNKNOWN_OUTCOME_TEXT,
-  '/kovashop/pay/transfer': UNKNOWN_OUTCOME_TEXT,
-  '/kovashop/goods_coupon/pay': UNKNOWN_OUTCOME_TEXT,
-  '/kovashop/order/addOrder': UNKNOWN_OUTCOME_TEXT,
-};
-
-/** The toast of a money call whose outcome is unknown; '' for any other call. */
-function moneyCallText(url: string): string {
-  const path = url.startsWith('/') ? url.split(/[?#]/)[0] : '';
-  return Object.hasOwn(MONEY_CALLS, path) ? MONEY_CALLS[path] : '';
-}
+const MONEY_CALL = /\/(?:pay\/(?:payment|withdraw|transfer)|goods_coupon\/pay|order\/addOrder)$/;
 
 /** The full address of a request. */
 export function fullAddress(url: string): string {
@@ -122,7 +109,7 @@ export function request(d: RequestDescription): void {
   const own = isAppAddress(address);
   // replies read as envelopes: the app's own API, not its asset files and not bytes
   const api = own && !isAssetAddress(address) && d.responseType !== 'arraybuffer';
-  const unknownText = api ? moneyCallText(d.url) : '';
+  const money = api && MONEY_CALL.test(d.url);
   /** no reply, or none that tells: the overlay ends under the toast, then `fail` and `complete` */
   const lost = (text: string, r: RequestResult) => {
     showToast({ title: text, icon: 'none' });
@@ -148,12 +135,12 @@ export function request(d: RequestDescription): void {
         call(d.complete, r);
         return;
       }
-      if (unknownText && (!isEnvelope(body) || reply.statusCode >= 500)) {
+      if (money && (!isEnvelope(body) || reply.statusCode >= 500)) {
         // handed on as no reply at all, so no caller reads a refusal into it
-        return lost(unknownText, {
+        return lost(UNKNOWN_OUTCOME_TEXT, {
           data: {},
           res: {},
-          errMsg: 'request:fail unknown outcome',
+          errMsg: 'request:fail',
           statusCode: reply.statusCode,
           unknown: true,
         });
@@ -186,8 +173,8 @@ export function request(d: RequestDescription): void {
     fail: () => {
       // no reply: end any loading overlay, so a masked one never stays up
       const r: RequestResult = { data: {}, res: {}, errMsg: 'request:fail' };
-      if (unknownText) r.unknown = true;
-      lost(unknownText || NO_REPLY_TEXT, r);
+      if (money) r.unknown = true;
+      lost(money ? UNKNOWN_OUTCOME_TEXT : NO_REPLY_TEXT, r);
     },
   });
 }

@@ -43,15 +43,14 @@ function adoptPlainToken(token: string): void {
 
 /** A run that reads the secure store forgets a token that an earlier run without it left behind. */
 function dropStaleToken(): void {
-  if (!secureStoreRead() || !getStorageSync(STALE_TOKEN_KEY)) return;
-  removeSecureSync('token');
-  removeStorageSync(STALE_TOKEN_KEY);
+  if (secureStoreRead() && getStorageSync(STALE_TOKEN_KEY)) {
+    removeSecureSync('token');
+    removeStorageSync(STALE_TOKEN_KEY);
+  }
 }
 
 /** This run cannot write the secure store: what it holds belongs to an earlier session. */
-function markStaleToken(): void {
-  if (!secureStoreRead()) keepStored(STALE_TOKEN_KEY, 1);
-}
+const markStaleToken = () => secureStoreRead() || keepStored(STALE_TOKEN_KEY, 1);
 
 /** The stored user record, or null when none is stored. A token found in it is moved to the secure store. */
 export function readStoredUser(): StoredUser | null {

@@ -19,7 +19,7 @@ export function keepStored(key: string, value: unknown): boolean {
     return true;
   } catch (e) {
     if (!(e instanceof StorageError)) throw e;
-    console.warn(`[storage] ${key} not stored:`, e.errMsg);
+    console.warn('[storage]', key, e.errMsg);
     if (!told) {
       told = true;
       showToast({ title: STORAGE_FULL_TEXT, icon: 'none' });
