@@ -124,6 +124,13 @@ describe('payment', () => {
     await expect.poll(unpaid).toBe(before + 1);
     // the vouchers went once: 35.90 less
     expect(await vouchersLeft()).toBe(vouchers - 3590);
+
+    // cancelled, the order gives its vouchers back, so the account is as the other journeys expect it
+    await page.goto('/pages/user/order/order?state=1');
+    await expect.poll(unpaid).toBe(before + 1);
+    await top().locator('.order-card').first().getByRole('button', { name: '取消订单' }).tap();
+    await page.waitForLoadState('networkidle');
+    await expect.poll(async () => vouchersLeft()).toBe(vouchers);
     expect(phone.errors).toEqual([]);
   });
 
@@ -142,14 +149,16 @@ describe('payment', () => {
         body: '<html><head><title>502 Bad Gateway</title></head><body><center>nginx</center></body></html>',
       });
     });
-    await signInTo(page, CONFIRM);
+    // one case of oranges, vouchers off: 35.90 from the balance
+    const one = JSON.stringify([{ goods_id: 1, number: 1, sku_id: 101, time_Id: null }]);
+    await signInTo(page, `/pages/user/order/addorder?data=${encodeURIComponent(one)}`);
     const confirm = top();
-    await expect.poll(() => confirm.locator('.confirm-shop__sum').innerText()).toContain('小计：￥65.80');
+    await expect.poll(() => confirm.locator('.confirm-shop__sum').innerText()).toContain('小计：￥35.90');
     await confirm.getByRole('switch', { name: '使用抵用券' }).tap();
     await confirm.getByRole('button', { name: '提交订单' }).tap();
     await expect.poll(address).toMatch(/^\/pages\/user\/money\/pay\?/);
     const cashier = top();
-    await expect.poll(() => cashier.locator('.cashier__amount').innerText()).toMatch(/65\s*\.80/);
+    await expect.poll(() => cashier.locator('.cashier__amount').innerText()).toMatch(/35\s*\.90/);
     await cashier.getByText('确认支付', { exact: true }).tap();
     await typePassword('123456');
     await expect.poll(address).toBe('/pages/page/success?type=pay&order_type=goods');
