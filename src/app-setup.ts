@@ -7,6 +7,7 @@ import { $base64 } from '@/shell/base64';
 import { $jssdk } from '@/shell/jssdk';
 import { sharedPageMethods, type SharedPageMethods } from '@/shell/page-methods';
 import { pageShare } from '@/shell/share-mixin';
+import { resetStorageNotice } from '@/shell/stored';
 import { useUserStore } from '@/store/modules/user';
 
 declare module 'vue' {
@@ -25,6 +26,7 @@ declare module 'pinia' {
 
 /** What the app installs before the first page opens (the real app and page tests alike). */
 export function installApp(app: App): void {
+  resetStorageNotice();
   setAppInfo({
     appName: appConfig.appName,
     version: appConfig.appPlus.versionName,

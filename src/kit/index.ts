@@ -91,7 +91,6 @@ export {
   installApp,
   openAppSettings,
 } from './device/installer';
-export { setSecureItem, getSecureItem, removeSecureItem } from './device/credentials';
 export { closeSplashscreen, setFullscreen, hideSystemNavigationBar, setKeepScreenOn } from './device/screen';
 export {
   getSecureSync,

@@ -1,6 +1,7 @@
 // The inviter's code: what a share link, a scanned invitation or a shop's own code brought to this
 // phone. It is sent with the sign-ins that can create an account; the server decides the binding.
-import { getStorageSync, setStorageSync } from '@/kit';
+import { getStorageSync } from '@/kit';
+import { keepStored } from './stored';
 
 export const INVITER_KEY = 'kovashop:parent_invite_code';
 
@@ -16,8 +17,7 @@ export function isInviteCode(value: unknown): value is string {
 export function saveInviterCode(value: unknown): boolean {
   const code = typeof value === 'number' ? String(value) : value;
   if (!isInviteCode(code)) return false;
-  setStorageSync(INVITER_KEY, code);
-  return true;
+  return keepStored(INVITER_KEY, code);
 }
 
 /** The inviter's code kept on this phone; the empty text when there is none. */

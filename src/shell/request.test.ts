@@ -4,7 +4,7 @@ import { FakeServer } from '@/kit/testing/fake-server';
 import { fixtureApp } from '@/kit/testing/fixture-app';
 import { showLoading } from '@/kit';
 import { buildSettings } from './build-settings';
-import { request, NO_REPLY_TEXT, type RequestResult } from './request';
+import { request, NO_REPLY_TEXT, UNKNOWN_OUTCOME_TEXT, type RequestResult } from './request';
 
 /** Sends one request and collects which callbacks ran with what. */
 function send(d: Parameters<typeof request>[0]) {
@@ -92,6 +92,57 @@ describe('the request layer', () => {
     expect(seen.complete?.res.code).toBe(0);
     expect(seen.complete?.statusCode).toBe(502);
     expect(app.toast).toMatch(/502/);
+  });
+
+  const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+  it.each([
+    [
+      '502 with an HTML page',
+      '/kovashop/pay/withdraw',
+      FakeServer.status(502, GATEWAY_PAGE),
+      UNKNOWN_OUTCOME_TEXT,
+    ],
+    [
+      '504 with an HTML page',
+      '/kovashop/order/addOrder',
+      FakeServer.status(504, GATEWAY_PAGE),
+      UNKNOWN_OUTCOME_TEXT,
+    ],
+    [
+      '500 with a refusal',
+      '/kovashop/pay/transfer',
+      FakeServer.status(500, { code: 0, msg: '系统错误', data: null }),
+      UNKNOWN_OUTCOME_TEXT,
+    ],
+    ['200 with no envelope', '/kovashop/goods_coupon/pay', FakeServer.text('OK'), UNKNOWN_OUTCOME_TEXT],
+    ['no reply', '/kovashop/pay/transfer', FakeServer.networkError, UNKNOWN_OUTCOME_TEXT],
+    [
+      'a payment: 502 with an HTML page',
+      '/kovashop/pay/payment',
+      FakeServer.status(502, GATEWAY_PAGE),
+      UNKNOWN_OUTCOME_TEXT,
+    ],
+  ])(
+    'a money call answered %s has an unknown outcome: fail, not a refusal',
+    async (_n, url, answer, toast) => {
+      const app = await open({ [`POST ${url}`]: answer });
+      const seen = send({ url, method: 'POST', data: { money: 10 } });
+      await app.settle();
+      expect(seen.order).toEqual(['fail', 'complete']);
+      expect(seen.fail).toMatchObject({ data: {}, unknown: true });
+      expect(seen.complete?.res?.code).toBeUndefined();
+      expect(app.toast).toBe(toast);
+    },
+  );
+
+  it('a money call refused in an envelope below 500 stays a refusal', async () => {
+    const app = await open({
+      'POST /kovashop/pay/withdraw': FakeServer.status(200, { code: 0, msg: '余额不足', data: null }),
+    });
+    const seen = send({ url: '/kovashop/pay/withdraw', method: 'POST' });
+    await app.settle();
+    expect(seen.order).toEqual(['complete']);
+    expect(app.toast).toBe('余额不足');
   });
 
   it('a reply to an outside address passes as it came', async () => {

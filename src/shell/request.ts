@@ -21,6 +21,8 @@ export interface RequestResult {
   res: any;
   errMsg: string;
   statusCode?: number;
+  /** a money call got no envelope of the server's: whether the server took it is unknown */
+  unknown?: boolean;
 }
 
 export interface RequestDescription {
@@ -37,6 +39,17 @@ export interface RequestDescription {
 
 /** Shown when no reply came, in place of any loading overlay. */
 export const NO_REPLY_TEXT = '网络连接失败，请检查网络';
+
+/** Shown when a money call got no reply of the server's own. */
+export const UNKNOWN_OUTCOME_TEXT = '网络异常，请在记录中确认结果';
+
+/**
+ * The calls that move money (or place orders that do). Only an envelope of the server's says what became
+ * of them: no reply, a gateway's error page or any status of 500 and above leaves the outcome unknown,
+ * which is handled as a lost reply (`fail`), never as a refusal. The cashier then asks the orders' state
+ * at once; the other screens send the shopper to the records.
+ */
+const MONEY_CALL = /\/(?:pay\/(?:payment|withdraw|transfer)|goods_coupon\/pay|order\/addOrder)$/;
 
 /** The full address of a request. */
 export function fullAddress(url: string): string {
@@ -96,6 +109,13 @@ export function request(d: RequestDescription): void {
   const own = isAppAddress(address);
   // replies read as envelopes: the app's own API, not its asset files and not bytes
   const api = own && !isAssetAddress(address) && d.responseType !== 'arraybuffer';
+  const money = api && MONEY_CALL.test(d.url);
+  /** no reply, or none that tells: the overlay ends under the toast, then `fail` and `complete` */
+  const lost = (text: string, r: RequestResult) => {
+    showToast({ title: text, icon: 'none' });
+    call(d.fail, r);
+    call(d.complete, r);
+  };
   kitRequest({
     url: address,
     method: d.method ?? 'GET',
@@ -114,6 +134,16 @@ export function request(d: RequestDescription): void {
         call(d.success, r);
         call(d.complete, r);
         return;
+      }
+      if (money && (!isEnvelope(body) || reply.statusCode >= 500)) {
+        // handed on as no reply at all, so no caller reads a refusal into it
+        return lost(UNKNOWN_OUTCOME_TEXT, {
+          data: {},
+          res: {},
+          errMsg: 'request:fail',
+          statusCode: reply.statusCode,
+          unknown: true,
+        });
       }
       // an API reply that is not an envelope (an error page, a gateway time-out) is a refusal
       const envelope: ReplyEnvelope = isEnvelope(body)
@@ -142,10 +172,9 @@ export function request(d: RequestDescription): void {
     },
     fail: () => {
       // no reply: end any loading overlay, so a masked one never stays up
-      showToast({ title: NO_REPLY_TEXT, icon: 'none' });
       const r: RequestResult = { data: {}, res: {}, errMsg: 'request:fail' };
-      call(d.fail, r);
-      call(d.complete, r);
+      if (money) r.unknown = true;
+      lost(money ? UNKNOWN_OUTCOME_TEXT : NO_REPLY_TEXT, r);
     },
   });
 }

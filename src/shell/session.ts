@@ -8,11 +8,16 @@ import {
   secureStoreRead,
   secureWritesDone,
   setSecureSync,
-  setStorageSync,
 } from '@/kit';
+import { keepStored } from './stored';
 
 export const USER_KEY = 'kovashop:user';
 export const STATIS_KEY = 'kovashop:statis';
+/**
+ * Set by a run that could not read the secure store and signed in or out: the store still holds the
+ * token of the session before, which the next run that reads it must not send.
+ */
+export const STALE_TOKEN_KEY = 'kovashop:stale_token';
 
 type StoredUser = Record<string, unknown>;
 
@@ -32,12 +37,24 @@ function adoptPlainToken(token: string): void {
     if (!kept || plainToken !== token) return;
     plainToken = '';
     const now = getStorageSync<StoredUser>(USER_KEY);
-    if (isRecord(now) && now.token === token) setStorageSync(USER_KEY, { ...now, token: '' });
+    if (isRecord(now) && now.token === token) keepStored(USER_KEY, { ...now, token: '' });
   });
 }
 
+/** A run that reads the secure store forgets a token that an earlier run without it left behind. */
+function dropStaleToken(): void {
+  if (secureStoreRead() && getStorageSync(STALE_TOKEN_KEY)) {
+    removeSecureSync('token');
+    removeStorageSync(STALE_TOKEN_KEY);
+  }
+}
+
+/** This run cannot write the secure store: what it holds belongs to an earlier session. */
+const markStaleToken = () => secureStoreRead() || keepStored(STALE_TOKEN_KEY, 1);
+
 /** The stored user record, or null when none is stored. A token found in it is moved to the secure store. */
 export function readStoredUser(): StoredUser | null {
+  dropStaleToken();
   const stored = getStorageSync<StoredUser>(USER_KEY);
   if (!isRecord(stored)) return null;
   if (typeof stored.token === 'string' && stored.token) adoptPlainToken(stored.token);
@@ -55,6 +72,7 @@ export function sessionUnknown(): boolean {
 
 /** The sign-in token the request layer sends; the empty text when signed out. */
 export function readToken(): string {
+  dropStaleToken();
   const token = getSecureSync('token');
   if (token) return token;
   readStoredUser();
@@ -66,14 +84,16 @@ export function saveStoredUser(record: StoredUser): void {
   // a record without its token (a refresh that sends none) leaves the stored token alone; only
   // `clearStoredSession` ends the session
   const token = typeof record.token === 'string' ? record.token : '';
+  if (token && token !== getSecureSync('token')) markStaleToken();
   if (token) setSecureSync('token', token);
   const current = getSecureSync('token');
   // the plain copy of an older version stays until the secure store holds it
-  setStorageSync(USER_KEY, { ...record, token: current && current === plainToken ? current : '' });
+  keepStored(USER_KEY, { ...record, token: current && current === plainToken ? current : '' });
 }
 
 /** Forgets the signed-in session on the device. */
 export function clearStoredSession(): void {
+  markStaleToken();
   plainToken = '';
   removeSecureSync('token');
   removeStorageSync(USER_KEY);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { STORAGE_FULL_TEXT } from '@/shell/stored';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { useCartStore, type CartAddPayload } from './cart';
@@ -309,5 +310,27 @@ describe('the cart on the device', () => {
     cart.empty();
     expect([cart.list, cart.cartnum]).toEqual([[], 0]);
     expect(localStorage.getItem('kovashop:cart_7')).toBeNull();
+  });
+});
+
+describe('a full storage', () => {
+  it('keeps the added lines in memory and says once that some data will not be kept', async () => {
+    const app = await open();
+    signIn(7);
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const cart = useCartStore();
+    try {
+      cart.add(goods(1, 11, 111, '2.00'));
+      cart.add(goods(1, 12, 121, '3.00'));
+    } finally {
+      full.mockRestore();
+      warn.mockRestore();
+    }
+    expect(cart.list.flatMap((g) => g.products.map((p) => p.goods_id))).toEqual([11, 12]);
+    expect(cart.cartnum).toBe(2);
+    expect(app.toasts).toEqual([STORAGE_FULL_TEXT]);
   });
 });

@@ -1,9 +1,10 @@
 import { defineStore } from 'pinia';
 import { ref, watch } from 'vue';
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit';
+import { getStorageSync, removeStorageSync } from '@/kit';
 import { kovashop } from '@/shell/facade';
 import { request } from '@/shell/request';
 import { isRecord, readStoredUser } from '@/shell/session';
+import { keepStored } from '@/shell/stored';
 import { useStatisticsStore } from './statistics';
 import { useUserStore } from './user';
 
@@ -142,13 +143,8 @@ export const useCartStore = defineStore('cart', () => {
   }
 
   function save(): void {
-    if (!account) return;
-    try {
-      setStorageSync(CART_KEY_PREFIX + account, list.value);
-    } catch (e) {
-      // a full storage loses the cart at the next launch, not the change in hand
-      console.warn('[cart] not saved', e);
-    }
+    // a full storage loses the cart at the next launch, not the change in hand
+    if (account) keepStored(CART_KEY_PREFIX + account, list.value);
   }
 
   function changed(): void {

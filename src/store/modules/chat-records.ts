@@ -1,6 +1,7 @@
 // The chat records kept on the phone: each conversation's history and the conversation list. Stored
 // copies are a convenience: a full storage, or a value written by something else, never costs a message.
-import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync, StorageError } from '@/kit';
+import { getStorageInfoSync, getStorageSync, removeStorageSync } from '@/kit';
+import { keepStored } from '@/shell/stored';
 import type { UnsentRef } from '@/shell/realtime';
 
 /** One message of chat and customer service. */
@@ -43,17 +44,8 @@ export const isRecord = (v: unknown): v is Record<string, unknown> =>
 export const isId = (v: unknown): v is number | string =>
   typeof v === 'number' || (typeof v === 'string' && v !== '');
 
-/** Runs a storage write; a full or closed storage loses the stored copy, never what is on screen. */
-export function tolerate(write: () => void): void {
-  try {
-    write();
-  } catch (e) {
-    if (!(e instanceof StorageError)) throw e;
-    console.warn('[chat] not stored:', e.errMsg);
-  }
-}
-
-export const keep = (key: string, value: unknown) => tolerate(() => setStorageSync(key, value));
+/** A full or closed storage loses the stored copy, never what is on screen. */
+export const keep = (key: string, value: unknown) => void keepStored(key, value);
 
 /** The stored conversations, leaving out rows that cannot be shown. */
 export function storedList(): ConversationRow[] {

@@ -19,7 +19,6 @@ import {
   OWNER_KEY,
   removeStoredChats,
   storedList,
-  tolerate,
   type ChatRecord,
   type ConversationRow,
   type Shop,
@@ -86,7 +85,7 @@ export const useChatStore = defineStore('chat', () => {
       saveList();
     }
     const counters = useStatisticsStore();
-    tolerate(() => counters.noticec({ chat: counters.notice.chat + 1 }));
+    counters.noticec({ chat: counters.notice.chat + 1 });
     $emit('onMessage', record);
   }
 
@@ -158,7 +157,7 @@ export const useChatStore = defineStore('chat', () => {
         if (String(row.peer) !== String(p.id) || !row.count) continue;
         const read = row.count;
         row.count = 0;
-        tolerate(() => counters.noticec({ chat: Math.max(0, counters.notice.chat - read) }));
+        counters.noticec({ chat: Math.max(0, counters.notice.chat - read) });
       }
       saveList();
     }

@@ -1,9 +1,10 @@
 import { defineStore } from 'pinia';
 import { reactive, toRefs } from 'vue';
-import { getStorageSync, setStorageSync, showToast } from '@/kit';
+import { getStorageSync, showToast } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { request } from '@/shell/request';
 import { isRecord } from '@/shell/session';
+import { keepStored } from '@/shell/stored';
 import { useCommonStore } from './common';
 
 const LOCATION_KEY = 'kovashop:location';
@@ -38,7 +39,7 @@ export const useLocationStore = defineStore('location', () => {
         if (key in state) state[key] = payload[key] as string;
       }
     }
-    setStorageSync(LOCATION_KEY, { ...state });
+    keepStored(LOCATION_KEY, { ...state });
   }
 
   /** Restores the stored record (and saves the record either way); only its texts and numbers are read. */

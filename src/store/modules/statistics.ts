@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia';
 import { reactive } from 'vue';
-import { getStorageSync, setStorageSync } from '@/kit';
+import { getStorageSync } from '@/kit';
 import { STATIS_KEY, isRecord } from '@/shell/session';
+import { keepStored } from '@/shell/stored';
 
 const groups = {
   order: ['pay', 'delive', 'receiving', 'evaluate', 'customer', 'whole', 'groups'],
@@ -36,7 +37,7 @@ export const useStatisticsStore = defineStore('statistics', () => {
   });
 
   function save(): void {
-    setStorageSync(STATIS_KEY, {
+    keepStored(STATIS_KEY, {
       order: { ...state.order },
       dynamic: { ...state.dynamic },
       notice: { ...state.notice },

@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia';
 import { reactive } from 'vue';
-import { setStorageSync } from '@/kit';
 import { inviterCode } from '@/shell/invite';
 import { request } from '@/shell/request';
 import { isRecord, readStoredUser, readToken, saveStoredUser, sessionUnknown } from '@/shell/session';
+import { keepStored } from '@/shell/stored';
 import { useStatisticsStore } from './statistics';
 
 /** The signed-in user's record, field by field with its default, in the server's order. */
@@ -154,6 +154,12 @@ export const useUserStore = defineStore('user', () => {
   }
 
   function login(reply: SignInReply | null | undefined): void {
+    // another account starts from an empty record: no field of the one before goes on with it
+    const id = reply?.userinfo?.id;
+    if (id !== undefined && String(id) !== String(userinfo.id)) {
+      Object.assign(userinfo, defaultUserinfo());
+      lastRefresh = null;
+    }
     setUserInfo(reply?.userinfo);
     userinfo.isLogin = true;
     userinfo.pushs = true;
@@ -172,7 +178,7 @@ export const useUserStore = defineStore('user', () => {
       data: { auth_code: code, invite },
       success: (r) => {
         login(r.data as SignInReply);
-        setStorageSync('kovashop:code', code);
+        keepStored('kovashop:code', code);
       },
     });
   }

@@ -1,10 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
+import { STORAGE_FULL_TEXT } from '@/shell/stored';
 import { useCartStore } from '@/store/modules/cart';
 import { useUserStore } from '@/store/modules/user';
 import {
   DEMO,
+  LAUNCH,
   loadPages,
   SHOPPER,
   plainStorage,
@@ -151,5 +153,93 @@ describe('the password page', () => {
     const app = await open();
     await app.tap('注册');
     expect(app.navigations.at(-1)?.url).toBe('/pages/user/auth/register');
+  });
+});
+
+describe('the session on the device', () => {
+  afterEach(() => void vi.restoreAllMocks());
+
+  it('a full storage never stops a sign-in: the app goes on from memory and says so once', async () => {
+    const app = await open('', { server: { ...LAUNCH, 'POST /kovashop/user/login': signInReply(DEMO) } });
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await signIn(app);
+    } finally {
+      full.mockRestore();
+    }
+    expect(app.stack).toEqual(['pages/user']);
+    expect(useUserStore().userinfo).toMatchObject({ id: 1000, isLogin: true });
+    expect(app.toasts.filter((t) => t === STORAGE_FULL_TEXT)).toHaveLength(1);
+    expect(app.server.requests.at(-1)?.headers.token).toBe('token-1000');
+  });
+
+  it('the sign-in moves on only once the token is in the secure store', async () => {
+    let kept: Record<string, string> = {};
+    const slowVault = {
+      load: async () => ({ ...kept }),
+      save: (values: Record<string, string>) =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            kept = { ...values };
+            resolve();
+          }, 300),
+        ),
+    };
+    const app = await open('', {
+      server: { ...LAUNCH, 'POST /kovashop/user/login': signInReply(DEMO) },
+      platform: { secureVault: slowVault },
+    });
+    await signIn(app);
+    await app.advance(250);
+    expect(app.stack).toEqual(['pages/user/auth/name']);
+    expect(kept.token).toBeUndefined();
+    // the token, then the saved account's password
+    await app.advance(350);
+    expect(kept.token).toBe('token-1000');
+    expect(app.stack).toEqual(['pages/user']);
+  });
+
+  it('after a run without the secure store, nothing of the account before is sent', async () => {
+    const earlier = {
+      id: 7,
+      nickname: '前一位',
+      mobile: '13800000007',
+      invite_code: 'A7A7A7',
+      isLogin: true,
+    };
+    let readable = false;
+    const vault = { token: 'token-7' };
+    const unreadable = {
+      load: () =>
+        readable
+          ? Promise.resolve({ ...vault })
+          : Promise.reject(new DOMException('denied', 'SecurityError')),
+      save: () => Promise.reject(new DOMException('denied', 'SecurityError')),
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const app = await open('', {
+      server: { ...LAUNCH, 'POST /kovashop/user/login': signInReply(DEMO) },
+      storage: { 'kovashop:user': { ...earlier, token: '' } },
+      platform: { secureVault: unreadable },
+    });
+    await signIn(app);
+    expect(useUserStore().userinfo.invite_code).not.toBe('A7A7A7');
+    expect(app.server.requestsTo('GET /kovashop/user/info').map((r) => r.headers.token)).not.toContain(
+      'token-7',
+    );
+    // the next run reads the secure store, which still holds the token of the account before
+    const stored = { ...localStorage };
+    readable = true;
+    const next = await openApp('/pages/user', {
+      server: LAUNCH,
+      storage: Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.parse(v)])),
+      platform: { secureVault: unreadable },
+    });
+    const tokens = next.server.requests.map((r) => r.headers.token);
+    expect(tokens).not.toContain('token-7');
+    expect(useUserStore().userinfo.invite_code).not.toBe('A7A7A7');
   });
 });

@@ -2,7 +2,7 @@
 // `url` a sign-in screen holds is the route itself: it travels on to the next sign-in screen as one
 // query value (encoded again) and the restart takes it as it stands. Decoding it a second time would
 // break a route whose own query holds an encoded "%", "&" or "=".
-import { reLaunch, stringifyQuery } from '@/kit';
+import { reLaunch, secureWritesDone, stringifyQuery } from '@/kit';
 import { checkRoute } from '@/shell/links';
 
 /** The "Me" tab: where a sign-in without a usable return route ends. */
@@ -33,7 +33,11 @@ export function restartTarget(url: string): string {
   return checkedReturn(url) ?? ME_TAB;
 }
 
-/** Restarts the app on the return route (the page stack is emptied). */
-export function restartOn(url: string): Promise<void> {
+/**
+ * Restarts the app on the return route (the page stack is emptied), once the new session's token is in
+ * the secure store: a reload while it is still on its way there would lose the session.
+ */
+export async function restartOn(url: string): Promise<void> {
+  await secureWritesDone();
   return reLaunch({ url: restartTarget(url) });
 }

@@ -58,9 +58,14 @@ export function loadWithdrawable(take: (data: Record<string, unknown>) => void):
   });
 }
 
-/** The balance the server gave, into the user record, which every page reads it from. */
-function commitBalance(money: unknown): void {
-  if (typeof money === 'string' || typeof money === 'number') useUserStore().setUserInfo({ money });
+/**
+ * The balance the server gave, into the user record, which every page reads it from; a reply without a
+ * balance (null, a record) leaves it alone. Whether it was taken.
+ */
+export function commitBalance(money: unknown): money is string | number {
+  if (typeof money !== 'string' && typeof money !== 'number') return false;
+  useUserStore().setUserInfo({ money });
+  return true;
 }
 
 /** Refreshes the user record's balance from the server (the wallet's pages and the cashier); then `next`. */

@@ -262,6 +262,7 @@ describe('paying by balance', () => {
     ['50 pays 80 with 40 in vouchers', '50.00', '40.00', true],
     ['30 does not', '30.00', '40.00', false],
     ['nothing due: no test', '0.00', '80.00', true],
+    ['a balance of exactly the amount due pays', '40.00', '40.00', true],
   ])('the balance test: %s', async (_n, money, vouchers, opens) => {
     const app = await handOver([{ ...ORDER, consumption_coupon_price: vouchers }], {
       user: { money },
@@ -328,6 +329,111 @@ describe('paying by balance', () => {
       expect(app.has('合并支付')).toBe(true);
     }
     expect(app.server.requestsTo(PAYMENT)).toHaveLength(1);
+  });
+});
+
+describe('money replies that say nothing of the payment', () => {
+  const GATEWAY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
+  const page = (status: number) => FakeServer.status(status, GATEWAY_PAGE, { 'content-type': 'text/html' });
+
+  it.each([
+    ['502 with an HTML page; the server took it', page(502), 1, true],
+    ['504 with an HTML page; the server did not', page(504), 0, false],
+    ['500 with a refusal', FakeServer.status(500, refused('系统繁忙')), 1, true],
+    ['200 with a text that is no envelope', FakeServer.text('OK'), 1, true],
+  ])(
+    'a payment answered %s: the orders’ state is asked before anything is offered',
+    async (_n, answer, state, paid) => {
+      const app = await handOver([ORDER], { server: { [PAYMENT]: answer, [STATE]: ok(state) } });
+      await payWithBalance(app);
+      expect(app.server.requestsTo(STATE)).toHaveLength(1);
+      expect(app.toasts.join()).not.toMatch(/服务器繁忙|系统繁忙/);
+      expect(!!resultPage(app)).toBe(paid);
+      if (!paid) {
+        expect(app.toast).toBe('支付未完成');
+        expect(app.has('确认支付')).toBe(true);
+      }
+      expect(app.server.requestsTo(PAYMENT)).toHaveLength(1);
+    },
+  );
+
+  it('a payment and the state check both unanswered: the button live again, nothing shown as paid', async () => {
+    const app = await handOver([ORDER], {
+      server: { [PAYMENT]: FakeServer.networkError, [STATE]: FakeServer.networkError },
+    });
+    await payWithBalance(app);
+    expect(app.server.requestsTo(STATE)).toHaveLength(1);
+    expect(app.toast).toBe('网络连接失败，请检查网络');
+    expect(resultPage(app)).toBeUndefined();
+    expect(app.has('确认支付')).toBe(true);
+    expect(app.server.requestsTo(PAYMENT)).toHaveLength(1);
+  });
+
+  it.each([
+    ['null', null],
+    ['an empty record', {}],
+    ['a list', []],
+  ])('getPay succeeding with %s is a failed load: it says so and loads again on a tap', async (_n, data) => {
+    const app = await openSignedIn(`${CASHIER}?order_id=9&order_type=goods`, {
+      server: { 'POST /kovashop/pay/getPay': ok(data) },
+    });
+    expect(app.loading).toBe(false);
+    expect(app.has('加载失败，点击重试')).toBe(true);
+    // no blank order at ￥0.00, and nothing to pay
+    expect(amount(app)).toBe('');
+    expect(methods(app)).toEqual([]);
+    await app.tap('确认支付');
+    expect(padOpen()).toBe(false);
+    app.server.on(
+      'POST /kovashop/pay/getPay',
+      ok({ token: 'GT', order_no: 'LH9', order_id: 9, price: '80.00', actual_payment: '80.00' }),
+    );
+    await app.tap('加载失败，点击重试');
+    expect(app.server.requestsTo('POST /kovashop/pay/getPay')).toHaveLength(2);
+    expect(app.has('加载失败，点击重试')).toBe(false);
+    expect(amount(app)).toBe('￥80.00');
+    expect(screen(app)).toContain('订单号：LH9');
+  });
+
+  // vouchers of 30 on a price of 10 would be paid as -20.00
+  const over = { ...ORDER, price: '10.00', consumption_coupon_price: '30.00' };
+  it.each([
+    ['the balance', () => handOver([over]), '确认支付'],
+    [
+      'Alipay',
+      () =>
+        handOver([over], {
+          device: { getProvider: providers('alipay') },
+          server: { [PAYMENT]: ok({ qr_code: 'https://qr.alipay.com/x' }) },
+        }),
+      '支付宝',
+    ],
+    [
+      'vouchers alone',
+      () =>
+        openSignedIn(`${CASHIER}?order_id=9&order_type=goods`, {
+          server: {
+            'POST /kovashop/pay/getPay': ok({
+              token: 'GT',
+              order_no: 'LH9',
+              order_id: 9,
+              price: '10.00',
+              is_consumption_pay: 1,
+              consumption_coupon_price: '30.00',
+              actual_payment: '-20.00',
+            }),
+          },
+        }),
+      '确认支付',
+    ],
+  ])('vouchers above the price are refused with "金额不正确！": %s', async (_n, open, method) => {
+    const app = await open();
+    if (method !== '确认支付') await app.tap(method);
+    await app.tap('确认支付');
+    expect(app.toast).toBe('金额不正确！');
+    expect(padOpen()).toBe(false);
+    expect(app.server.requestsTo(PAYMENT)).toEqual([]);
+    expect(app.has('确认支付')).toBe(true);
   });
 });
 

@@ -43,6 +43,21 @@ describe('the transfer page', () => {
     expect(app.modal?.content).toBe('向 禾田鲜果店（ID 1002）转账 ￥10.10');
   });
 
+  it('a transfer answered 502 by a gateway may have gone: the records are named and the balance comes again', async () => {
+    const app = await openTransfer(RECIPIENT, {
+      [TRANSFER]: FakeServer.status(502, '<html><body>Bad Gateway</body></html>'),
+    });
+    await typeAmount(app, '3.2');
+    app.server.on(INITIAL, initial('6.90'));
+    await press(app);
+    await app.confirm();
+    expect(app.toasts).toEqual(['网络异常，请在记录中确认结果']);
+    expect(app.has('可用余额')).toBe(true);
+    expect(app.pageElement()!.textContent).toContain('6.90');
+    expect(useUserStore().userinfo.money).toBe('6.90');
+    expect(app.stack).toEqual(['pages/user/money/transferMoney']);
+  });
+
   it.each([
     ['0', '请填写正确金额'],
     ['10.11', '转账金额不能超过 10.1 元'],

@@ -76,6 +76,36 @@ describe('the withdrawal page', () => {
     expect(app.page?.options).toEqual({ type: 'withdraw' });
   });
 
+  it.each([
+    ['null', null],
+    ['an empty record', {}],
+  ])('a withdrawal taken with %s for a balance leaves the balance as it was', async (_n, data) => {
+    const app = await openWithdraw({ [INITIAL]: initial('8.80'), [WITHDRAW]: done(data) });
+    await typeAmount(app, '5');
+    await press(app);
+    expect(useUserStore().userinfo.money).toBe('8.80');
+    expect(JSON.parse(localStorage.getItem('kovashop:user')!).money).toBe('8.80');
+    expect(app.stack).toEqual(['pages/user/money/withdraw', 'pages/page/success']);
+  });
+
+  it.each([
+    ['unanswered', FakeServer.networkError],
+    ['answered 502 with an HTML page', FakeServer.status(502, '<html><body>Bad Gateway</body></html>')],
+  ])(
+    'a withdrawal %s may have gone: the records are named and the balance comes again',
+    async (_n, answer) => {
+      const app = await openWithdraw({ [INITIAL]: initial('8.80'), [WITHDRAW]: answer });
+      await typeAmount(app, '5');
+      app.server.on(INITIAL, initial('3.80'));
+      await press(app);
+      expect(app.toasts).toEqual(['网络异常，请在记录中确认结果']);
+      expect(balanceLine(app)).toContain('可用余额￥3.80');
+      expect(useUserStore().userinfo.money).toBe('3.80');
+      expect(amountIn(app)).toBe('5');
+      expect(app.stack).toEqual(['pages/user/money/withdraw']);
+    },
+  );
+
   it('a refused withdrawal keeps the amount and the account; a second tap meanwhile sends nothing', async () => {
     const app = await openWithdraw({ [WITHDRAW]: FakeServer.delayed(500, refused('提现功能维护中')) });
     await typeAmount(app, '50');

@@ -608,12 +608,10 @@ describe('order confirmation: placing the order', () => {
     expect(cartLines()).toEqual([26]);
   });
 
-  it.each([
-    ['refused', refused('库存不足')],
-    ['unanswered', FakeServer.networkError],
-  ])('a placing %s leaves the button live, the cart and the counters as they were', async (_n, answer) => {
-    const app = await openPlacing({ [PLACE]: answer }, { url: `${CONFIRM}&type=cart` });
+  it('a placing refused leaves the button live, the cart and the counters as they were', async () => {
+    const app = await openPlacing({ [PLACE]: refused('库存不足') }, { url: `${CONFIRM}&type=cart` });
     await submit(app);
+    expect(app.toast).toBe('库存不足');
     expect(app.has('提交订单')).toBe(true);
     expect(app.stack).toEqual(['pages/user/order/addorder']);
     expect(counters()).toEqual({ pay: 1, delive: 2, whole: 5, coupon: 4 });
@@ -621,6 +619,48 @@ describe('order confirmation: placing the order', () => {
     expect(useUserStore().userinfo.coupon).toBe('30.00');
     await submit(app);
     expect(app.server.requestsTo(PLACE)).toHaveLength(2);
+  });
+
+  const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+  it.each([
+    ['unanswered', FakeServer.networkError],
+    ['answered 502 with an HTML page', FakeServer.status(502, GATEWAY_PAGE)],
+    ['answered 504 with an HTML page', FakeServer.status(504, GATEWAY_PAGE)],
+    ['a success without its orders', ok(null)],
+  ])(
+    'a placing %s: its outcome is unknown; the balance comes again, and the next press sends the same placing under the same quote token',
+    async (_n, answer) => {
+      const app = await openPlacing({ [PLACE]: answer }, { url: `${CONFIRM}&type=cart` });
+      const refreshes = app.server.requestsTo('GET /kovashop/user/info').length;
+      await submit(app);
+      expect(app.toast).toBe('网络异常，请在记录中确认结果');
+      expect(app.server.requestsTo('GET /kovashop/user/info')).toHaveLength(refreshes + 1);
+      expect(app.has('提交订单')).toBe(true);
+      expect(counters()).toEqual({ pay: 1, delive: 2, whole: 5, coupon: 4 });
+      expect(cartLines()).toEqual([25, 26]);
+      const first = app.server.last(PLACE)?.body;
+      // a new quote meanwhile does not make it a new placing
+      app.server.on(QUOTE, ok({ ...(quote().data as Record<string, unknown>), token: 'Q2' }));
+      (app.page as unknown as { loadData: (id: number) => void }).loadData(501);
+      await app.settle();
+      app.server.on(PLACE, placed(summary(31)));
+      await submit(app);
+      expect(app.server.requestsTo(PLACE)).toHaveLength(2);
+      expect(app.server.last(PLACE)?.body).toEqual(first);
+      expect((first as { token: string }).token).toBe('Q1');
+      expect(app.stack).toEqual(['pages/user/money/pay']);
+      expect(counters()).toEqual({ pay: 2, delive: 2, whole: 6, coupon: 4 });
+    },
+  );
+
+  it('a placing reply with an empty list at a total of 0 hands the cashier nothing to pay, without the sheet', async () => {
+    const app = await openPlacing({ [PLACE]: placed() }, { coupon: '80.00' });
+    await submit(app);
+    expect(app.stack).toEqual(['pages/user/money/pay']);
+    expect(app.navigations.at(-1)?.url).toBe(
+      `/pages/user/money/pay?${stringifyQuery({ token: 'PAY1', data: '[]' })}`,
+    );
+    expect(counters()).toEqual({ pay: 1, delive: 2, whole: 5, coupon: 4 });
   });
 
   describe('vouchers covering the whole order', () => {
@@ -654,6 +694,22 @@ describe('order confirmation: placing the order', () => {
       await app.advance(400);
       expect(shown(voucherSheet())).toBe(false);
       expect(app.server.requestsTo(PAYMENT)).toEqual([]);
+    });
+
+    it('closed, "提交订单" places nothing again: it reopens the sheet of the placed orders', async () => {
+      const app = await placedWithVouchers();
+      await app.tap(
+        document.querySelector<HTMLElement>('.van-overlay[aria-label="关闭"]:not([style*="display: none"])')!,
+      );
+      await app.advance(400);
+      await submit(app);
+      await app.advance(400);
+      expect(app.server.requestsTo(PLACE)).toHaveLength(1);
+      expect(shown(voucherSheet())).toBe(true);
+      expect(text(voucherSheet())).toContain('订单号：LH31');
+      // placed once: the counters and the vouchers moved once
+      expect(counters()).toEqual({ pay: 2, delive: 2, whole: 6, coupon: 4 });
+      expect(useUserStore().userinfo.coupon).toBe(30);
     });
 
     it('without a payment password: the question, and "去设置" opens the page that sets one', async () => {

@@ -165,7 +165,8 @@ export function remainingText(seconds: number): string {
   return `还剩${m}分`;
 }
 
-const num = (v: unknown): number => {
+/** A number of the server's (a time, a count of days), 0 when it is none. */
+export const num = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 };

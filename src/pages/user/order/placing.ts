@@ -4,6 +4,7 @@
 import { ref } from 'vue';
 import { redirectTo, stringifyQuery } from '@/kit';
 import { kovashop } from '@/shell/facade';
+import { isRecord } from '@/shell/session';
 import { useCartStore } from '@/store/modules/cart';
 import { useStatisticsStore } from '@/store/modules/statistics';
 import { useUserStore } from '@/store/modules/user';
@@ -69,10 +70,26 @@ export interface PlacingReply {
 
 export const CASHIER = '/pages/user/money/pay';
 
+/** Whether a placing reply's data holds the placed orders (a success without them tells nothing). */
+export function isPlacingReply(data: unknown): data is PlacingReply {
+  return isRecord(data) && Array.isArray(data.list) && data.list.every(isRecord);
+}
+
+/** Where the placed orders went: their voucher payment sheet on this page, or the cashier. */
+export type PlacedPath = 'vouchers' | 'cashier';
+
+/** The cashier in this page's place, with the placing reply's token and orders. */
+export function toCashier(reply: PlacingReply): void {
+  void redirectTo({
+    url: `${CASHIER}?${stringifyQuery({ token: reply.token, data: JSON.stringify(reply.list) })}`,
+  });
+}
+
 /**
  * The bookkeeping after the server placed the orders, in this order: the order counters, the held
  * coupons, the cart, then the voucher payment sheet (`payNow`) when nothing is left to pay, else the
- * cashier in this page's place; last the voucher balance, lowered by the amount sent.
+ * cashier in this page's place; last the voucher balance, lowered by the amount sent. Returns where the
+ * orders went.
  */
 export function afterPlacing(
   reply: PlacingReply,
@@ -84,7 +101,7 @@ export function afterPlacing(
     total: number;
     payNow: (reply: PlacingReply) => void;
   },
-): void {
+): PlacedPath {
   const counters = useStatisticsStore();
   const list = Array.isArray(reply.list) ? reply.list : [];
   const n = list.length;
@@ -92,13 +109,12 @@ export function afterPlacing(
   const k = Object.values(p.input.couponData).filter(Boolean).length;
   if (k > 0) counters.setDynamic({ coupon: Math.max(0, counters.dynamic.coupon - k) });
   if (p.cartType === 'cart') useCartStore().del();
-  if (p.total === 0 && n > 0) p.payNow({ token: reply.token, list });
-  else
-    void redirectTo({
-      url: `${CASHIER}?${stringifyQuery({ token: reply.token, data: JSON.stringify(list) })}`,
-    });
+  const path: PlacedPath = p.total === 0 && n > 0 ? 'vouchers' : 'cashier';
+  if (path === 'vouchers') p.payNow({ token: reply.token, list });
+  else toCashier({ token: reply.token, list });
   const user = useUserStore();
   user.setUserInfo({ coupon: kovashop.bcsub(user.userinfo.coupon, p.input.vouchers) });
+  return path;
 }
 
 /**

@@ -79,6 +79,16 @@ describe('the case details', () => {
     }
   });
 
+  it.each([
+    ['""', ''],
+    ['null', null],
+    ['a word', 'closed'],
+  ])('a state of %s is none: neither "关闭退款" nor "修改申请" is offered', async (_n, state) => {
+    await openCase({ ...refundCase(9, 0), state });
+    expect(buttonOf('关闭退款')).toBeUndefined();
+    expect(buttonOf('修改申请')).toBeUndefined();
+  });
+
   describe('the return parcel', () => {
     const open = (server: Record<string, unknown> = {}) => openCase(refundCase(9, 1), server);
 

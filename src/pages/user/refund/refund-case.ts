@@ -1,7 +1,7 @@
 // The after-sales case as the server sends it, and what each of its states shows: the list's word and
 // sentence, the details' heading, explanation and second heading line, the deadlines of the states that
 // wait on someone, and the choices of an application. Only the server moves a case from state to state.
-import { stateOf, timeLeft, type Money } from '../order/order-states';
+import { num, stateOf, timeLeft, type Money } from '../order/order-states';
 
 /** A goods line of a case: `order_good` in the list, `goods` in the case reply. */
 export interface RefundGoods {
@@ -165,11 +165,6 @@ export const CLOSABLE_STATES: readonly number[] = [0, 1, 2, 3, 6];
 export function canClose(state: unknown): boolean {
   return CLOSABLE_STATES.includes(stateOf(state));
 }
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /**
  * The deadline of a state that waits on someone, in server seconds: the seller's answer (0), the

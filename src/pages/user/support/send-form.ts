@@ -5,8 +5,17 @@ import { ref } from 'vue';
 import { kovashop } from '@/shell/facade';
 import { request } from '@/shell/request';
 
-/** `taken` gets the reply's data before the result page opens (the new balance, say). */
-export function useFormSend(url: string, resultType: string, taken?: (data: unknown) => void) {
+/**
+ * `taken` gets the reply's data before the result page opens (the new balance, say). `unknown` runs when a
+ * money call's outcome is unknown (no reply, or none of the server's): the request layer has sent the
+ * shopper to the records, and the form shows the server's balance again.
+ */
+export function useFormSend(
+  url: string,
+  resultType: string,
+  taken?: (data: unknown) => void,
+  unknown?: () => void,
+) {
   /** the form is on its way: a second tap sends nothing */
   const sending = ref(false);
 
@@ -20,6 +29,9 @@ export function useFormSend(url: string, resultType: string, taken?: (data: unkn
       success: (r) => {
         taken?.(r.data);
         kovashop.to(`/pages/page/success?type=${resultType}`);
+      },
+      fail: (r) => {
+        if (r.unknown) unknown?.();
       },
       complete: () => {
         sending.value = false;
