@@ -66,7 +66,7 @@ describe('the /kovashop/ API', () => {
       payload: '{"page":',
     });
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ code: 0, msg: '请求数据不是有效的 JSON', data: null });
+    expect(res.json()).toEqual({ code: 0, msg: '请求数据无法读取', data: null });
   });
 
   it.each(['/kovashop/common/ping', '/upload', '/cdn/sample/goods.png'])(

@@ -42,8 +42,8 @@ const FRAMEWORK_REFUSALS: Record<string, { msg: string; unreadable?: boolean }> 
   FST_ERR_CTP_BODY_TOO_LARGE: { msg: '提交的内容过大' },
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: { msg: '请求数据不完整', unreadable: true },
   FST_ERR_CTP_INVALID_MEDIA_TYPE: { msg: '不支持的请求格式', unreadable: true },
-  FST_ERR_CTP_EMPTY_JSON_BODY: { msg: '请求数据不是有效的 JSON', unreadable: true },
-  FST_ERR_CTP_INVALID_JSON_BODY: { msg: '请求数据不是有效的 JSON', unreadable: true },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { msg: '请求数据无法读取', unreadable: true },
+  FST_ERR_CTP_INVALID_JSON_BODY: { msg: '请求数据无法读取', unreadable: true },
 };
 
 /** A body that is not JSON: answered with HTTP 400, still in the envelope. */
@@ -100,7 +100,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     try {
       value = (body as string).trim() === '' ? {} : JSON.parse(body as string);
     } catch {
-      return done(new UnreadableBody('请求数据不是有效的 JSON'), undefined);
+      return done(new UnreadableBody('请求数据无法读取'), undefined);
     }
     if (!nestsWithin(value, MAX_DEPTH)) return done(new InputRefused('请求数据层级过深'), undefined);
     done(null, value);

@@ -82,7 +82,7 @@ export function textField(value: unknown, what: string, rule: TextRule): string 
   const text = String(value).trim();
   if ((rule.lines ? TEXT_CONTROLS : LINE_CONTROLS).test(text))
     throw new InputRefused(`${what}不能包含特殊字符`);
-  if (charCount(text) > rule.max) throw new InputRefused(`${what}不能超过${rule.max}个字`);
+  if (charCount(text) > rule.max) throw new InputRefused(`${what}不能超过${rule.max}字`);
   return text;
 }
 

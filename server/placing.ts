@@ -3,12 +3,12 @@
 // decides an amount: it names the quote, the address, the coupons, the remarks and how many vouchers to use.
 import Big from 'big.js';
 import { wholeNumber } from './catalogue';
+import { LIMITS, textField } from './input';
 import { orderAddress, paySummary, placeOrders, type OrderDraft, type OrderPaySummary } from './order-book';
 import { findQuote, quoteOrder, quotes, type QuotedBlock } from './orders';
 import { heldCoupons, offersFor } from './routes/coupon';
 import { moveCounters } from './users';
 
-const MAX_REMARKS = 200;
 const CENT = new Big('0.01');
 
 const record = (v: unknown): Record<string, unknown> =>
@@ -127,7 +127,7 @@ export function placeQuotedOrder(
       freight_price: freight,
       discount_price: discount,
       coupon_id: couponId ?? 0,
-      remarks: String(entries[i].remarks ?? '').slice(0, MAX_REMARKS),
+      remarks: textField(entries[i].remarks, '订单备注', { max: LIMITS.remarks, lines: true }),
       address: orderAddress(fresh.quote.address),
       address_id: fresh.quote.address.id,
     });
