@@ -51,7 +51,7 @@ class UnreadableBody extends Error {
   statusCode = 400;
 }
 
-/** The envelope and HTTP status of an API call that threw: never the framework's own English. */
+/** What a request that threw is answered, and for an API call its HTTP status: never the framework's own English. */
 function apiFailure(err: Error & { code?: string; statusCode?: number }): { status: number; msg: string } {
   if (err instanceof InputRefused) return { status: 200, msg: err.message };
   if (err instanceof UnreadableBody) return { status: 400, msg: err.message };
@@ -132,7 +132,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) req.log.error(err);
-    return reply.code(status).type('text/plain; charset=utf-8').send(err.message);
+    return reply.code(status).type('text/plain; charset=utf-8').send(apiFailure(err).msg);
   });
 
   // The built app and the API's JSON go out compressed, as a real host sends them: what `npm start` shows

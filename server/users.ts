@@ -27,11 +27,28 @@ const accounts = new Map<number, StoredAccount>(
 
 const SCRYPT_BYTES = 32;
 
-/** scrypt on the thread pool: a hash holds up no other request. */
-const scryptAsync = (plain: string, salt: Buffer, bytes: number) =>
-  new Promise<Buffer>((done, failed) =>
-    scrypt(plain, salt, bytes, (err, key) => (err ? failed(err) : done(key))),
-  );
+/**
+ * Hashes run on the thread pool, at most half its threads at once: the rest stay free for the replies'
+ * compression and the file reads, so a crowd of sign-ins holds up nothing but other sign-ins.
+ */
+const HASHING_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptAsync(plain: string, salt: Buffer, bytes: number): Promise<Buffer> {
+  if (hashing >= HASHING_AT_ONCE) await new Promise<void>((turn) => waiting.push(turn));
+  else hashing++;
+  try {
+    return await new Promise<Buffer>((done, failed) =>
+      scrypt(plain, salt, bytes, (err, key) => (err ? failed(err) : done(key))),
+    );
+  } finally {
+    // the next waiting hash takes this one's place
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
 
 /** A salted scrypt hash, in the form the fixture keeps. */
 export async function hashPassword(plain: string): Promise<string> {
