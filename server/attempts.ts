@@ -4,6 +4,7 @@ import { clockNow } from './clock';
 
 export const MAX_TRIES = 5;
 export const LOCK_MS = 15 * 60_000;
+const SWEEP_AT = 10_000;
 
 interface Tries {
   wrong: number;
@@ -38,6 +39,8 @@ export function attemptLimit(max = MAX_TRIES, lockMs = LOCK_MS): AttemptLimit {
     locked: (key) => !!current(key)?.until,
     wrong(key) {
       const now = clockNow();
+      // keys guessed once and never again are dropped once they count no more
+      if (tries.size >= SWEEP_AT) for (const k of [...tries.keys()]) current(k);
       const t = current(key) ?? { wrong: 0, since: now, until: 0 };
       t.wrong++;
       if (t.wrong >= max) t.until = now + lockMs;

@@ -52,6 +52,10 @@ const codeKey = (mobile: string, event: string) => `${mobile}|${event}`;
 /** Why a code may not go to this number for this word now; undefined when it may. */
 export function sendRefused(mobile: string, event: string): string | undefined {
   const now = clockNow();
+  if (sent.size >= 10_000) {
+    for (const [k, times] of sent) if (now - times[times.length - 1] >= DAY_MS) sent.delete(k);
+    for (const [k, c] of codes) if (c.expires <= now) codes.delete(k);
+  }
   const key = codeKey(mobile, event);
   const times = (sent.get(key) ?? []).filter((t) => now - t < DAY_MS);
   if (times.length) sent.set(key, times);
