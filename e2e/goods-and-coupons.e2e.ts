@@ -31,6 +31,8 @@ const cardTitles = () =>
 
 /** A finger swipe across the shown tab's list, from right to left. */
 async function swipeLeft() {
+  // a swipe while the page still slides in is not a swipe of its tabs
+  await phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const box = (await top().locator('.van-tabs__content').boundingBox())!;
   const y = box.y + 200;
   const cdp = await phone.context.newCDPSession(phone.page);

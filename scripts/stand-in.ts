@@ -37,9 +37,12 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts the stand-in API server on a free local port, serving the built app from dist/. */
-export async function startStandIn(): Promise<StandIn> {
-  assertBuilt();
+/**
+ * Starts the stand-in API server on a free local port, serving the built app from dist/ (`app: false`
+ * for the API alone, which needs no build).
+ */
+export async function startStandIn({ app = true }: { app?: boolean } = {}): Promise<StandIn> {
+  if (app) assertBuilt();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: repoDir,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },

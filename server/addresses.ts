@@ -1,6 +1,7 @@
 // The shoppers' delivery addresses, by account, in memory (the demo account starts with the two of
 // fixtures/addresses.json). The address book, the address form and order confirmation read and write them.
 import { fixture } from './fixtures';
+import { LIMITS, textField } from './input';
 import { regionPath } from './regions';
 
 export interface AddressRecord {
@@ -50,15 +51,18 @@ export function defaultAddress(userId: number): AddressRecord | undefined {
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
+/** An account keeps at most this many addresses. */
+export const MAX_ADDRESSES = 20;
+
 /** Saves an address the app sent: a new one ("add") or a change of one of the account's ("edit"). */
 export function saveAddress(
   userId: number,
   data: Record<string, unknown>,
   type: unknown,
 ): { record: AddressRecord } | { error: string } {
-  const name = text(data.name);
+  const name = textField(data.name, '收货人姓名', { max: LIMITS.name });
   const mobile = text(data.mobile);
-  const street = text(data.address);
+  const street = textField(data.address, '详细地址', { max: LIMITS.address });
   if (!name) return { error: '请填写收货人姓名' };
   if (!/^1\d{10}$/.test(mobile)) return { error: '请输入正确的手机号码' };
   // the names are the tree's: the ids decide where the parcel goes
@@ -69,6 +73,7 @@ export function saveAddress(
   const editing = type === 'edit';
   const old = editing ? findAddress(userId, data.id) : undefined;
   if (editing && !old) return { error: '收货地址不存在' };
+  if (!editing && book.length >= MAX_ADDRESSES) return { error: `收货地址最多保存${MAX_ADDRESSES}个` };
   const [province, city, district] = path;
   const record: AddressRecord = {
     id: old?.id ?? nextId++,
@@ -79,11 +84,11 @@ export function saveAddress(
     province: province.text,
     city: city.text,
     district: district.text,
-    county: text(data.county),
+    county: textField(data.county, '街道', { max: LIMITS.name }),
     province_id: province.value,
     city_id: city.value,
     district_id: district.value,
-    county_id: text(data.county_id),
+    county_id: textField(data.county_id, '街道', { max: LIMITS.name }),
     address: street,
   };
   if (record.default) for (const a of book) a.default = 0;

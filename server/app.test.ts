@@ -58,15 +58,15 @@ describe('the /kovashop/ API', () => {
     expect(res.json().data.echo).toEqual({ page: '2', keyword: '茶' });
   });
 
-  it('a broken JSON body still answers an envelope', async () => {
+  it('a broken JSON body is answered 400, still in the envelope', async () => {
     const res = await app.inject({
       method: 'POST',
       url: '/kovashop/common/ping',
       headers: { 'content-type': 'application/json' },
       payload: '{"page":',
     });
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ code: 0, data: null });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ code: 0, msg: '请求数据无法读取', data: null });
   });
 
   it.each(['/kovashop/common/ping', '/upload', '/cdn/sample/goods.png'])(
@@ -155,7 +155,10 @@ describe('the realtime socket', () => {
       socket.send('not json');
       socket.send(JSON.stringify({ type: 'say', text: 'hi' }));
       socket.send(JSON.stringify({ type: 'ping' }));
-      await expect.poll(() => frames).toEqual([{ type: 'pong' }]);
+      // a frame that is not JSON is refused; one of a kind the service does not know is passed over
+      await expect
+        .poll(() => frames)
+        .toEqual([{ type: 'refused', id: null, to_id: null, reason: 'invalid' }, { type: 'pong' }]);
       socket.close();
       await expect.poll(() => clients.has(init.client_id as string)).toBe(false);
     } finally {

@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import { serverContext } from './context';
 import { fail } from './envelope';
+import { InputRefused, MAX_DEPTH, nestsWithin } from './input';
 import { assetsDir } from './fixtures';
 import { pictureStore } from './pictures';
 import { realtimeRoutes, type RealtimeOptions } from './realtime';
@@ -35,6 +36,35 @@ const isApi = (path: string): boolean => path.startsWith('/kovashop/') || path =
 const allowsCors = (path: string): boolean => isApi(path) || path.startsWith('/cdn/');
 /** Paths the built app's history fallback never answers: a missing script must not come back as a page. */
 const notPage = /^\/(kovashop|cdn|uploads|upload|ws|assets|oauth2)(\/|$)/;
+
+/** The largest request body taken (uploads have their own limit). */
+export const BODY_LIMIT = 1024 * 1024;
+
+/** What the framework's own refusals of a request say to a user, and which of them mean an unreadable body. */
+const FRAMEWORK_REFUSALS: Record<string, { msg: string; unreadable?: boolean }> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: { msg: '提交的内容过大' },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { msg: '请求数据不完整', unreadable: true },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { msg: '不支持的请求格式', unreadable: true },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { msg: '请求数据无法读取', unreadable: true },
+  FST_ERR_CTP_INVALID_JSON_BODY: { msg: '请求数据无法读取', unreadable: true },
+};
+
+/** A body that is not JSON: answered with HTTP 400, still in the envelope. */
+class UnreadableBody extends Error {
+  statusCode = 400;
+}
+
+/** What a request that threw is answered, and for an API call its HTTP status: never the framework's own English. */
+function apiFailure(err: Error & { code?: string; statusCode?: number }): { status: number; msg: string } {
+  if (err instanceof InputRefused) return { status: 200, msg: err.message };
+  if (err instanceof UnreadableBody) return { status: 400, msg: err.message };
+  const known = err.code ? FRAMEWORK_REFUSALS[err.code] : undefined;
+  if (known) return { status: known.unreadable ? 400 : 200, msg: known.msg };
+  // a request of the client's making (a bad multipart form, say): its words are the framework's
+  if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500)
+    return { status: 200, msg: '请求数据不正确' };
+  return { status: 200, msg: '服务器繁忙' };
+}
 
 const CORS_HEADERS = 'content-type, token, x-requested-with';
 const LONG_CACHE = 'public, max-age=31536000, immutable';
@@ -62,17 +92,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
   await mkdir(ctx.uploadsDir, { recursive: true });
 
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
   app.decorate('ctx', ctx);
 
-  // The app posts JSON or forms; an empty JSON body counts as no parameters.
+  // The app posts JSON or forms; an empty JSON body counts as no parameters. No form of the app nests
+  // deeper than a few levels: a deeper body is refused before any handler walks it.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    let value: unknown;
     try {
-      done(null, (body as string).trim() === '' ? {} : JSON.parse(body as string));
+      value = (body as string).trim() === '' ? {} : JSON.parse(body as string);
     } catch {
-      done(Object.assign(new Error('请求数据不是有效的 JSON'), { statusCode: 400 }), undefined);
+      return done(new UnreadableBody('请求数据无法读取'), undefined);
     }
+    if (!nestsWithin(value, MAX_DEPTH)) return done(new InputRefused('请求数据层级过深'), undefined);
+    done(null, value);
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, { ...parseQuery(body as string) });
@@ -96,11 +130,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     if (isApi(pathOf(req.url))) {
       req.log.warn(err);
-      return reply.code(200).send(fail(err.message || '服务器繁忙'));
+      const { status, msg } = apiFailure(err);
+      return reply.code(status).send(fail(msg));
     }
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) req.log.error(err);
-    return reply.code(status).type('text/plain; charset=utf-8').send(err.message);
+    return reply.code(status).type('text/plain; charset=utf-8').send(apiFailure(err).msg);
   });
 
   // The built app and the API's JSON go out compressed, as a real host sends them: what `npm start` shows

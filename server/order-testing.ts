@@ -1,7 +1,7 @@
 // What the server's tests of orders and payments share: drafts of orders and fresh accounts.
 import type { OrderDraft } from './order-book';
 import { findUnit } from './products';
-import { createAccount, setPayPassword, updateAccount } from './users';
+import { createAccount, hashPassword, setPayPasswordHash, updateAccount } from './users';
 
 /** One shop's draft: `number` pieces of a unit, with freight and a coupon reduction. */
 export function draftOf(unitId: number, number: number, freight = '0', discount = '0'): OrderDraft {
@@ -29,10 +29,17 @@ export function draftOf(unitId: number, number: number, freight = '0', discount 
 
 let made = 0;
 
+/** Hashing runs on the thread pool: the tests' payment password is hashed once, before any test. */
+const TEST_PAY_PASSWORD = '123456';
+const testPayHash = await hashPassword(TEST_PAY_PASSWORD);
+
 /** A fresh account with these vouchers, balance and payment password. */
 export function shopperWith(vouchers: string, balance = '0.00', payPassword = ''): number {
   const { id } = createAccount(`1390000${String(++made).padStart(4, '0')}`, '');
   updateAccount(id, { coupon: vouchers, money: balance });
-  if (payPassword) setPayPassword(id, payPassword);
+  if (payPassword) {
+    if (payPassword !== TEST_PAY_PASSWORD) throw new Error(`test accounts pay with ${TEST_PAY_PASSWORD}`);
+    setPayPasswordHash(id, testPayHash);
+  }
   return id;
 }

@@ -4,13 +4,13 @@
 // how many vouchers to use. A quote is placed once: placing it again answers what the first placing did.
 import Big from 'big.js';
 import { wholeNumber } from './catalogue';
+import { LIMITS, textField } from './input';
 import { orderAddress, paySummary, placeOrders, type OrderDraft, type OrderPaySummary } from './order-book';
 import { findQuote, quoteOrder, quotes, type QuotedBlock } from './orders';
 import { takeStock } from './products';
 import { heldCoupons, heldState, offersFor } from './coupons';
 import { moveCounters } from './users';
 
-const MAX_REMARKS = 200;
 const CENT = new Big('0.01');
 
 const record = (v: unknown): Record<string, unknown> =>
@@ -142,7 +142,7 @@ export function placeQuotedOrder(
       freight_price: freight,
       discount_price: discount,
       coupon_id: couponId ?? 0,
-      remarks: String(entries[i].remarks ?? '').slice(0, MAX_REMARKS),
+      remarks: textField(entries[i].remarks, '订单备注', { max: LIMITS.remarks, lines: true }),
       address: orderAddress(fresh.quote.address),
       address_id: fresh.quote.address.id,
       stock: fresh.quote.stock[i],

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { useTestServer } from './test-server';
 import { startSession } from './auth';
-import { FRAMES_PER_SECOND, TEXT_MAX } from './realtime';
+import { FRAME_MAX, FRAMES_PER_SECOND, TEXT_MAX } from './realtime';
 
 // the clock of the frame limit stands still unless a test moves it; sign-in deadlines pass when a test says
 let clock = 0;
@@ -134,5 +134,52 @@ describe('the realtime service', () => {
     flooder.ws.send(say(1002, '下一秒', 99));
     await expect.poll(() => chats(shop.frames).length).toBe(FRAMES_PER_SECOND + 1);
     for (const c of [flooder, other, shop]) c.ws.close();
+  });
+
+  /** A chat frame whose message content is nested `depth` records deep. */
+  const deep = (depth: number) =>
+    `{"type":"chat","data":{"id":5,"to_id":1002,"message":{"type":"text","content":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}}}`;
+
+  it.each([
+    { what: 'content nested 20,000 levels deep', frame: deep(20_000), reason: 'size' },
+    { what: `a frame over ${FRAME_MAX} bytes`, frame: say(1002, 'x'.repeat(FRAME_MAX)), reason: 'size' },
+    { what: 'a frame that is not JSON', frame: '{"type":"chat","data":', reason: 'invalid' },
+    { what: 'a list for a frame', frame: '[1,2,3]', reason: 'invalid' },
+    { what: 'a chat record that is a text', frame: '{"type":"chat","data":"hi"}', reason: 'invalid' },
+    {
+      what: 'a receiver that is a record',
+      frame: JSON.stringify({
+        type: 'chat',
+        data: { to_id: { a: 1 }, message: { type: 'text', content: {} } },
+      }),
+      reason: 'invalid',
+    },
+    {
+      what: 'a message type that is a number',
+      frame: JSON.stringify({ type: 'chat', data: { to_id: 1002, message: { type: 1, content: {} } } }),
+      reason: 'invalid',
+    },
+    { what: 'a binary frame', frame: Buffer.from([0, 1, 2]), reason: 'invalid' },
+  ])('$what is refused ($reason); the connection and the service go on', async ({ frame, reason }) => {
+    const shopper = await connect(startSession({ id: 1001 }));
+    const shop = await connect(startSession({ id: 1002 }));
+    shopper.ws.send(frame);
+    await expect.poll(() => shopper.frames.find((f) => f.type === 'refused')).toMatchObject({ reason });
+    shopper.ws.send(say(1002, '还在吗', 9));
+    await expect.poll(() => chats(shop.frames).length).toBe(1);
+    const late = await connect(startSession({ id: 1003 }));
+    late.ws.send(JSON.stringify({ type: 'ping' }));
+    await expect.poll(() => late.frames.some((f) => f.type === 'pong')).toBe(true);
+    for (const c of [shopper, shop, late]) c.ws.close();
+  });
+
+  it('a content a few levels deep, as a goods card has, is passed on', async () => {
+    const shopper = await connect(startSession({ id: 1001 }));
+    const shop = await connect(startSession({ id: 1002 }));
+    shopper.ws.send(deep(4));
+    await expect.poll(() => chats(shop.frames).length).toBe(1);
+    expect(shopper.frames.filter((f) => f.type === 'refused')).toEqual([]);
+    shopper.ws.close();
+    shop.ws.close();
   });
 });

@@ -5,13 +5,16 @@
 //   client → server  {type:"chat", data: ChatRecord}      only once authenticated
 //   server → client  {type:"chat", data: ChatRecord, shop?}  to every connection of `to_id`; `form` is the sender
 //                                                         as the server knows it, whatever the client wrote
-//   server → client  {type:"refused", id, to_id, reason}  a chat record not passed on: "size" or "rate"
+//   server → client  {type:"refused", id, to_id, reason}  a frame not taken: "size" (too large or nested too
+//                                                         deeply), "rate", or "invalid" (not JSON, or not a
+//                                                         record this service knows); the connection goes on
 //   server → client  {type:"service", data} / {type:"live", data}
 //   client ↔ server  {type:"ping"} / {type:"pong"}
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import type { WebSocket } from 'ws';
-import { tokenToUser } from './auth';
+import type { RawData, WebSocket } from 'ws';
+import { sessionUser } from './auth';
+import { MAX_DEPTH, nestsWithin } from './input';
 import { userRecord } from './users';
 
 interface Connection {
@@ -26,6 +29,8 @@ interface Connection {
 export const TEXT_MAX = 4000;
 /** …a chat record's message of at most this many characters as JSON (pictures, goods, orders)… */
 export const MESSAGE_MAX = 32 * 1024;
+/** …in a frame of at most this many bytes, measured before it is read… */
+export const FRAME_MAX = 128 * 1024;
 /** …and at most this many frames a second on one connection. */
 export const FRAMES_PER_SECOND = 20;
 /** A connection that has not signed in by then is closed. */
@@ -62,14 +67,26 @@ export function sendToUser(userId: number, message: unknown): number {
   return n;
 }
 
-function parse(text: string): Record<string, unknown> | undefined {
+type Refusal = 'size' | 'rate' | 'invalid';
+
+/** A frame's record, or why it is not taken. Nothing deeper than a few levels is walked further. */
+function parse(text: string): Record<string, unknown> | Refusal {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+    value = JSON.parse(text);
   } catch {
-    return undefined;
+    return 'invalid';
   }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'invalid';
+  return nestsWithin(value, MAX_DEPTH) ? (value as Record<string, unknown>) : 'size';
 }
+
+const byteLength = (raw: RawData): number =>
+  Array.isArray(raw)
+    ? raw.reduce((n, b) => n + b.length, 0)
+    : raw instanceof ArrayBuffer
+      ? raw.byteLength
+      : raw.length;
 
 /** Whether a message is within what the service passes on. */
 function withinLimits(message: { type: string; content?: unknown }): boolean {
@@ -78,7 +95,7 @@ function withinLimits(message: { type: string; content?: unknown }): boolean {
   return (JSON.stringify(message.content) ?? '').length <= MESSAGE_MAX;
 }
 
-function refuse(socket: WebSocket, data: unknown, reason: 'size' | 'rate'): void {
+function refuse(socket: WebSocket, data: unknown, reason: Refusal): void {
   const record = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
   socket.send(
     JSON.stringify({ type: 'refused', id: record.id ?? null, to_id: record.to_id ?? null, reason }),
@@ -86,17 +103,19 @@ function refuse(socket: WebSocket, data: unknown, reason: 'size' | 'rate'): void
 }
 
 function chat(from: number, data: unknown, socket: WebSocket): void {
-  if (!data || typeof data !== 'object') return;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return refuse(socket, data, 'invalid');
   const record = data as Record<string, unknown>;
-  const to = Number(record.to_id);
-  if (!Number.isInteger(to) || to <= 0) return;
+  const to =
+    typeof record.to_id === 'number' || typeof record.to_id === 'string' ? Number(record.to_id) : NaN;
+  if (!Number.isInteger(to) || to <= 0) return refuse(socket, data, 'invalid');
   const message = record.message as { type?: unknown; content?: unknown } | undefined;
-  if (!message || typeof message.type !== 'string') return;
+  if (!message || typeof message !== 'object' || typeof message.type !== 'string')
+    return refuse(socket, data, 'invalid');
   if (!withinLimits(message as { type: string })) return refuse(socket, data, 'size');
   const sender = userRecord({ id: from });
   // only what a user may say goes on: no system notices, no sender of the client's choosing
   const stamped = {
-    id: Number(record.id) || 0,
+    id: typeof record.id === 'number' || typeof record.id === 'string' ? Number(record.id) || 0 : 0,
     type: 'chat',
     to_id: to,
     form: { id: from, name: String(sender?.nickname ?? ''), avatar: String(sender?.avatar ?? '') },
@@ -126,7 +145,9 @@ export const realtimeRoutes: FastifyPluginAsync<RealtimeOptions> = async (app, o
       cancelDeadline();
       clients.delete(clientId);
     });
-    socket.on('message', (raw, isBinary) => {
+    // a broken connection is closed by the socket itself; nothing of it may reach the process
+    socket.on('error', () => {});
+    const take = (raw: RawData, isBinary: boolean) => {
       // one fast sender is held back on its own connection; the others go on
       const t = now();
       if (t - conn.windowStart >= 1000) {
@@ -134,18 +155,20 @@ export const realtimeRoutes: FastifyPluginAsync<RealtimeOptions> = async (app, o
         conn.frames = 0;
       }
       const tooFast = ++conn.frames > FRAMES_PER_SECOND;
-      if (isBinary) return;
+      if (isBinary) return refuse(socket, null, 'invalid');
+      if (byteLength(raw) > FRAME_MAX) return refuse(socket, null, 'size');
       const message = parse(raw.toString());
+      if (typeof message === 'string') return refuse(socket, null, message);
       if (tooFast) {
-        if (message?.type === 'chat') refuse(socket, message.data, 'rate');
+        if (message.type === 'chat') refuse(socket, message.data, 'rate');
         return;
       }
-      switch (message?.type) {
+      switch (message.type) {
         case 'ping':
           socket.send(JSON.stringify({ type: 'pong' }));
           break;
         case 'auth': {
-          const user = typeof message.token === 'string' ? tokenToUser.get(message.token) : undefined;
+          const user = typeof message.token === 'string' ? sessionUser(message.token) : undefined;
           conn.userId = user?.id;
           if (!user) {
             socket.send(JSON.stringify({ type: 'auth', ok: false }));
@@ -159,6 +182,18 @@ export const realtimeRoutes: FastifyPluginAsync<RealtimeOptions> = async (app, o
         case 'chat':
           if (conn.userId) chat(conn.userId, message.data, socket);
           break;
+      }
+    };
+    socket.on('message', (raw, isBinary) => {
+      try {
+        take(raw, isBinary);
+      } catch {
+        // whatever a frame makes go wrong is refused; the connection and every other one go on
+        try {
+          refuse(socket, null, 'invalid');
+        } catch {
+          /* the socket is gone */
+        }
       }
     });
     socket.send(JSON.stringify({ type: 'init', client_id: clientId }));

@@ -8,6 +8,10 @@ import { addSampleOrder, findOrder, timeText, type BookOrder, type SampleOrder }
 import { findUnit } from './products';
 import { moveCounters, userRecord } from './users';
 import { nowSeconds, pictureList, textOf } from './account-records';
+import { textField } from './input';
+
+/** The refund form's reason box takes this many characters. */
+const REFUND_TEXT_MAX = 200;
 
 export const EXPRESS_TYPES = ['未收到货', '已收到货'];
 export const REFUND_TYPES = ['我要退款(无需退货)', '退货退款'];
@@ -257,8 +261,7 @@ function readApplication(p: Record<string, unknown>, paid: string): Application 
   if (typeof asked === 'string') return asked;
   const images = pictureList(p.images);
   if (!images) return '退款凭证最多8张';
-  const refund_content = textOf(p.refund_content).trim();
-  if (refund_content.length > 200) return '退款理由不能超过200字';
+  const refund_content = textField(p.refund_content, '退款理由', { max: REFUND_TEXT_MAX, lines: true });
   return { expressType, type, reason, price: money(asked), images, refund_content };
 }
 

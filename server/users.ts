@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { attemptLimit } from './attempts';
 import { fixture } from './fixtures';
 import type { SessionUser } from './auth';
 
@@ -26,18 +27,65 @@ const accounts = new Map<number, StoredAccount>(
 
 const SCRYPT_BYTES = 32;
 
-/** A salted scrypt hash, in the form the fixture keeps. */
-export function hashPassword(plain: string): string {
-  const salt = randomBytes(16);
-  return `scrypt:${salt.toString('hex')}:${scryptSync(plain, salt, SCRYPT_BYTES).toString('hex')}`;
+/**
+ * Hashes run on the thread pool, at most half its threads at once: the rest stay free for the replies'
+ * compression and the file reads, so a crowd of sign-ins holds up nothing but other sign-ins.
+ */
+const HASHING_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptAsync(plain: string, salt: Buffer, bytes: number): Promise<Buffer> {
+  if (hashing >= HASHING_AT_ONCE) await new Promise<void>((turn) => waiting.push(turn));
+  else hashing++;
+  try {
+    return await new Promise<Buffer>((done, failed) =>
+      scrypt(plain, salt, bytes, (err, key) => (err ? failed(err) : done(key))),
+    );
+  } finally {
+    // the next waiting hash takes this one's place
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
 }
 
-export function passwordMatches(plain: string, stored: string): boolean {
+/** A salted scrypt hash, in the form the fixture keeps. */
+export async function hashPassword(plain: string): Promise<string> {
+  const salt = randomBytes(16);
+  return `scrypt:${salt.toString('hex')}:${(await scryptAsync(plain, salt, SCRYPT_BYTES)).toString('hex')}`;
+}
+
+export async function passwordMatches(plain: string, stored: string): Promise<boolean> {
   const [kind, salt, hash] = stored.split(':');
   if (kind !== 'scrypt' || !salt || !hash || !plain) return false;
   const expected = Buffer.from(hash, 'hex');
-  const got = scryptSync(plain, Buffer.from(salt, 'hex'), expected.length);
+  const got = await scryptAsync(plain, Buffer.from(salt, 'hex'), expected.length);
   return timingSafeEqual(got, expected);
+}
+
+/** Wrong login passwords by number, and wrong payment passwords by account. */
+const loginTries = attemptLimit();
+const payTries = attemptLimit();
+export const LOGIN_LOCKED = '密码错误次数过多，请15分钟后再试';
+export const PAY_LOCKED = '支付密码错误次数过多，请15分钟后再试';
+
+/**
+ * Checks an answer against a hash under an attempt limit. The lock is looked at again once the hash is
+ * done: answers sent all at once are refused as soon as enough of them have turned out wrong.
+ */
+async function limitedMatch(
+  tries: ReturnType<typeof attemptLimit>,
+  key: string,
+  plain: string,
+  stored: string,
+): Promise<boolean | 'locked'> {
+  if (tries.locked(key)) return 'locked';
+  const matches = await passwordMatches(plain, stored);
+  if (tries.locked(key)) return 'locked';
+  if (matches) tries.right(key);
+  else tries.wrong(key);
+  return matches;
 }
 
 /** What the app gets of an account: never a hash; `pay_password` only says whether one is set. */
@@ -110,31 +158,56 @@ export function statisticsOf(id: number): Counters {
   return structuredClone(accounts.get(id)?.statistics ?? {});
 }
 
-/** Whether `password` is the login password of the account with this number. */
-export function checkLogin(mobile: string, password: string): UserRecord | undefined {
-  if (!mobile) return undefined;
+/**
+ * The account with this number if `password` is its login password; else why not. Five wrong passwords
+ * of a number lock its password sign-in for a quarter of an hour, whether or not the number has an account.
+ */
+export async function checkLogin(
+  mobile: string,
+  password: string,
+): Promise<{ user: UserRecord } | { refused: string }> {
+  const wrong = { refused: '账号或密码错误' };
+  if (!mobile) return wrong;
+  let stored = '';
+  let found: StoredAccount | undefined;
   for (const account of accounts.values()) {
     if (account.mobile === mobile) {
-      return passwordMatches(password, account.password_hash) ? visible(account) : undefined;
+      found = account;
+      stored = account.password_hash;
+      break;
     }
   }
-  return undefined;
+  const matches = await limitedMatch(loginTries, mobile, password, stored);
+  if (matches === 'locked') return { refused: LOGIN_LOCKED };
+  return matches && found ? { user: visible(found) } : wrong;
 }
 
-export function setPassword(id: number, password: string): void {
+export async function setPassword(id: number, password: string): Promise<void> {
+  const hash = await hashPassword(password);
   const account = accounts.get(id);
-  if (account) account.password_hash = hashPassword(password);
+  if (account) account.password_hash = hash;
 }
 
-export function setPayPassword(id: number, password: string): void {
+export async function setPayPassword(id: number, password: string): Promise<void> {
+  const hash = await hashPassword(password);
   const account = accounts.get(id);
-  if (account) account.pay_password_hash = hashPassword(password);
+  if (account) account.pay_password_hash = hash;
 }
 
-/** Whether `password` is the account's payment password (false while none is set). */
-export function payPasswordMatches(id: number, password: string): boolean {
+/** Gives the account a payment password hashed before (the server's tests make theirs once). */
+export function setPayPasswordHash(id: number, hash: string): void {
+  const account = accounts.get(id);
+  if (account) account.pay_password_hash = hash;
+}
+
+/**
+ * Whether `password` is the account's payment password (false while none is set), or 'locked' after five
+ * wrong ones, for a quarter of an hour.
+ */
+export async function payPasswordMatches(id: number, password: string): Promise<boolean | 'locked'> {
   const stored = accounts.get(id)?.pay_password_hash ?? '';
-  return !!stored && passwordMatches(password, stored);
+  if (!stored) return false;
+  return limitedMatch(payTries, String(id), password, stored);
 }
 
 /** Moves counters of one group of the account by whole steps; none goes below 0. */

@@ -1,17 +1,16 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { pictureList, textOf } from '../account-records';
+import { pictureList } from '../account-records';
 import { userFromRequest } from '../auth';
 import { findGoods, wholeNumber } from '../catalogue';
 import { addComments, commentStatistics, goodsComments, userComments, type NewComment } from '../comments';
 import { fail, ok, paged } from '../envelope';
-import { input } from '../input';
+import { input, LIMITS, textField } from '../input';
 import { findOrder, type BookOrder } from '../order-book';
 import { moveCounters } from '../users';
 
 const SHOP_SCORES = ['describe', 'logistics', 'service', 'deliver'] as const;
 /** The verdict of a goods line (0 good, 1 middle, 2 bad) as stars. */
 const STARS: Record<number, number> = { 0: 5, 1: 3, 2: 1 };
-const MAX_TEXT = 500;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -31,8 +30,7 @@ function readLines(order: BookOrder, sent: unknown): { comments: NewComment[] } 
     const item = byLine.get(line.id) ?? {};
     const verdict = item.state === undefined ? 0 : wholeNumber(item.state);
     if (verdict === null || !(verdict in STARS)) return { refused: '请选择商品评价' };
-    const content = textOf(item.comment).trim();
-    if (Array.from(content).length > MAX_TEXT) return { refused: `评价内容不能超过${MAX_TEXT}字` };
+    const content = textField(item.comment, '评价内容', { max: LIMITS.text, lines: true });
     const images = pictureList(item.imgList);
     if (!images) return { refused: '评价图片不正确' };
     comments.push({

@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok, paged } from '../envelope';
 import { userFromRequest } from '../auth';
 import { findGoods, findShop, groupCard, wholeNumber } from '../catalogue';
-import { input } from '../input';
-import { nowSeconds, perAccount, pictureList, textOf } from '../account-records';
+import { input, LIMITS, textField } from '../input';
+import { nowSeconds, perAccount, pictureList } from '../account-records';
 
 const REASONS = [
   '虚假交易',
@@ -122,9 +122,8 @@ const complaint: FastifyPluginAsync = async (app) => {
     if (targetId === null || targetId <= 0 || !known(type, targetId)) return fail('举报对象不存在');
     const reason = wholeNumber(p.reason);
     if (reason === null || reason < 0 || reason >= REASONS.length) return fail('请选择举报理由');
-    const content = textOf(p.content).trim();
+    const content = textField(p.content, '举报内容', { max: LIMITS.text, lines: true });
     if (!content) return fail('请填写举报内容');
-    if (content.length > 1000) return fail('举报内容不能超过1000字');
     const images = pictureList(p.images);
     if (!images) return fail('举报截图最多8张');
     reportsOf(session.id).unshift(row(type, targetId, reason, content, images));

@@ -210,8 +210,9 @@ describe('coupons past their end', () => {
     ['the same offer once its end has passed', 366, 'discount', 102, false],
     ['an offer good for days after receiving, then', 366, 'shipping', 103, true],
   ])('%s: listed and exchanged %s', async (_n, days, type, id, runs) => {
-    const shopper = startSession({ id: 1003 });
+    // sessions end after a week without use, so the shopper signs in once the days have passed
     later(days);
+    const shopper = startSession({ id: 1003 });
     expect((await listed(type)).includes(id)).toBe(runs);
     const reply = await post('/kovashop/coupon/receive', { id }, shopper);
     expect(reply).toMatchObject(runs ? { code: 1 } : { code: 0, msg: '优惠券已过期' });

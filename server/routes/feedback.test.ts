@@ -61,7 +61,7 @@ describe('the feedback of an account', () => {
     ['minus one star', { score: -1 }, '评分不正确'],
     ['a score that is not a number', { score: 'five' }, '评分不正确'],
     ['nine pictures', { images: Array(9).fill('https://cdn.example.com/a.png') }, '问题截图最多8张'],
-    ['a contact of 51 characters', { contact: '1'.repeat(51) }, '联系方式不正确'],
+    ['a contact of 51 characters', { contact: '1'.repeat(51) }, '联系方式不能超过50字'],
   ])('refuses %s', async (_n, over, msg) => {
     expect(await add(startSession({ id: 1000 }), { ...UNTOUCHED, ...over })).toMatchObject({ code: 0, msg });
   });

@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok, paged } from '../envelope';
 import { userFromRequest } from '../auth';
 import { wholeNumber } from '../catalogue';
-import { input } from '../input';
-import { nowSeconds, perAccount, pictureList, textOf } from '../account-records';
+import { input, LIMITS, recordField, textField } from '../input';
+import { nowSeconds, perAccount, pictureList } from '../account-records';
 
 interface FeedbackRow {
   id: number;
@@ -37,9 +37,6 @@ const feedbackOf = perAccount<FeedbackRow>(() => [
   },
 ]);
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** `/kovashop/feedback/*` */
 const feedback: FastifyPluginAsync = async (app) => {
   app.post('/add', async (req) => {
@@ -48,10 +45,9 @@ const feedback: FastifyPluginAsync = async (app) => {
     const p = input(req);
     const score = p.score === undefined || p.score === '' ? 0 : wholeNumber(p.score);
     if (score === null || score < 0 || score > 5) return fail('评分不正确');
-    const content = textOf(p.content).trim();
-    const contact = textOf(p.contact).trim();
-    if (content.length > 1000) return fail('反馈内容不能超过1000字');
-    if (contact.length > 50) return fail('联系方式不正确');
+    const content = textField(p.content, '反馈内容', { max: LIMITS.text, lines: true });
+    const contact = textField(p.contact, '联系方式', { max: LIMITS.contact });
+    const device = recordField(p.device, '设备信息', LIMITS.device);
     const images = pictureList(p.images);
     if (!images) return fail('问题截图最多8张');
     feedbackOf(session.id).unshift({
@@ -62,7 +58,7 @@ const feedback: FastifyPluginAsync = async (app) => {
       images,
       contact,
       reply: '',
-      device: isRecord(p.device) ? p.device : {},
+      device,
       createtime: nowSeconds(),
     });
     return ok(null, '提交成功，感谢您的反馈');

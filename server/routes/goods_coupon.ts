@@ -2,8 +2,7 @@ import Big from 'big.js';
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok, paged } from '../envelope';
 import { userFromRequest } from '../auth';
-import { input } from '../input';
-import { textOf } from '../account-records';
+import { input, textField } from '../input';
 import { fixture } from '../fixtures';
 import { wholeNumber } from '../catalogue';
 import { addLedgerRow } from '../ledgers';
@@ -71,9 +70,9 @@ const goodsCoupon: FastifyPluginAsync = async (app) => {
     if (!number || number.lte(0)) return fail('请填写正确的提现数量');
     if (number.gt(securitiesOf(session.id))) return fail('账户剩余证券数不足');
     const fields = {
-      account_platform: textOf(p.account_platform).trim(),
-      account_username: textOf(p.account_username).trim(),
-      account_number: textOf(p.account_number).trim(),
+      account_platform: textField(p.account_platform, '交易平台名称', { max: 30 }),
+      account_username: textField(p.account_username, '交易账户名', { max: 30 }),
+      account_number: textField(p.account_number, '交易账户', { max: 30 }),
     };
     if (!fields.account_platform || length(fields.account_platform) > 30) return fail('请填写交易平台名称');
     if (!fields.account_username || length(fields.account_username) > 30) return fail('请填写交易账户名');

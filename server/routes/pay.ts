@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok, paged } from '../envelope';
 import { userFromRequest } from '../auth';
 import { wholeNumber } from '../catalogue';
-import { input } from '../input';
+import { input, textField } from '../input';
 import { textOf } from '../account-records';
 import { userRecord } from '../users';
 import {
@@ -81,8 +81,8 @@ const pay: FastifyPluginAsync = async (app) => {
     if (!session) return fail('请先登录');
     const p = input(req);
     const bankCode = textOf(p.bankCode).trim().toUpperCase();
-    const cardCode = textOf(p.cardCode).trim();
-    const username = textOf(p.nickname).trim();
+    const cardCode = textField(p.cardCode, '账号', { max: 40 });
+    const username = textField(p.nickname, '真实姓名', { max: 20 });
     const mobile = textOf(p.mobile).trim();
     if (!Object.hasOwn(BANKS, bankCode)) return fail('请选择银行卡');
     if (!cardCode || length(cardCode) > 40) return fail('请填写正确的账号');

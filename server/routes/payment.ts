@@ -6,7 +6,7 @@ import { userFromRequest } from '../auth';
 import { input } from '../input';
 import { allPaid, amountDue, findOrder, markPaid, orderIds, orderTotal, payableOrders } from '../order-book';
 import { moveBalance } from '../ledgers';
-import { payPasswordMatches, userRecord, type UserRecord } from '../users';
+import { PAY_LOCKED, payPasswordMatches, userRecord, type UserRecord } from '../users';
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 /** A password is taken as typed. */
@@ -80,21 +80,31 @@ const payment: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/payment', async (req) => {
-    const user = account(req);
-    if (!user) return fail('请先登录');
+    const asked = account(req);
+    if (!asked) return fail('请先登录');
     const p = input(req);
     const type = text(p.type);
     if (!ORDER_PAIRS.has(`${type}/${text(p.method)}`)) return fail('不支持的支付方式');
-    const found = payableOrders(user.id, orderIds(p.order_id), text(p.token));
-    if ('refused' in found) return fail(found.refused);
-    const due = amountDue(found.orders);
+    const ids = orderIds(p.order_id);
+    const before = payableOrders(asked.id, ids, text(p.token));
+    if ('refused' in before) return fail(before.refused);
 
     if (type === 'alipay') {
       // the Alipay app would take the payment; the stand-in's link pays nothing
       return ok({ qr_code: `https://qr.alipay.com/stand-in-${nonce()}` });
     }
-    if (user.pay_password !== '1') return fail('请先设置支付密码');
-    if (!payPasswordMatches(user.id, secret(p.pay_password))) return fail('支付密码错误');
+    if (asked.pay_password !== '1') return fail('请先设置支付密码');
+    const matches = await payPasswordMatches(asked.id, secret(p.pay_password));
+    if (matches === 'locked') return fail(PAY_LOCKED);
+    if (!matches) return fail('支付密码错误');
+
+    // the password took a while to check: the orders and the balance are read again as they are now,
+    // and from here on nothing waits, so two payments never both spend the same money
+    const user = account(req);
+    if (!user) return fail('请先登录');
+    const found = payableOrders(user.id, ids, text(p.token));
+    if ('refused' in found) return fail(found.refused);
+    const due = amountDue(found.orders);
     if (type === 'coupon') {
       if (due.gt(0)) return fail('抵用券不足以支付该订单，请选择其他支付方式');
     } else {

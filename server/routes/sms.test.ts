@@ -101,6 +101,7 @@ describe('the picture captcha of the code sign-in', () => {
     expect(await send(DEMO, 'mobilelogin')).toMatchObject({ code: 4, msg: '请输入图形验证码' });
     // other words never ask
     expect((await send(DEMO, 'resetpwd')).code).toBe(1);
+    vi.setSystemTime((now += 60_000));
     expect((await send(DEMO, 'resetpwd')).code).toBe(1);
   });
 
@@ -120,6 +121,8 @@ describe('the picture captcha of the code sign-in', () => {
     });
     expect((await send(DEMO, 'mobilelogin', { captcha_id, captcha: text })).code).toBe(0);
 
+    // a minute on, the number may be sent a code again
+    vi.setSystemTime((now += 60_000));
     const next = await get(`/kovashop/sms/captcha?mobile=${DEMO}&event=mobilelogin`);
     const answer = lastPrinted('captcha').toLowerCase();
     expect(

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok, type ReplyEnvelope } from '../envelope';
 import { input } from '../input';
 import { accountByMobile } from '../users';
-import { issueCaptcha, issueCode, needsCaptcha, passCaptcha } from '../sms';
+import { EVENT_WORDS, issueCaptcha, issueCode, needsCaptcha, passCaptcha, sendRefused } from '../sms';
 
 const MOBILE = /^1\d{10}$/;
 /** Words whose code goes to an account that exists: sign-in and resets. */
@@ -21,6 +21,7 @@ const sms: FastifyPluginAsync = async (app) => {
     const mobile = text(p.mobile);
     const event = text(p.event);
     if (!MOBILE.test(mobile)) return fail('手机号不正确');
+    if (!EVENT_WORDS.includes(event)) return fail('验证码用途不正确');
     const known = !!accountByMobile(mobile);
     if (FOR_ACCOUNTS.includes(event) && !known) return fail('该手机号未注册');
     if (FOR_NEW_NUMBERS.includes(event) && known) return fail('该手机号已注册');
@@ -31,6 +32,9 @@ const sms: FastifyPluginAsync = async (app) => {
         return { code: 4, msg: '请输入图形验证码', data: null };
       }
     }
+    // the picture comes first: a second request within the minute still shows it
+    const refused = sendRefused(mobile, event);
+    if (refused) return fail(refused);
     issueCode(mobile, event);
     return ok(null, '发送成功');
   });
@@ -39,7 +43,9 @@ const sms: FastifyPluginAsync = async (app) => {
     const p = input(req);
     const mobile = text(p.mobile);
     if (!MOBILE.test(mobile)) return fail('手机号不正确');
-    return ok(issueCaptcha(mobile, text(p.event)));
+    const event = text(p.event);
+    if (!EVENT_WORDS.includes(event)) return fail('验证码用途不正确');
+    return ok(issueCaptcha(mobile, event));
   });
 };
 

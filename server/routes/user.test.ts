@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE, useTestServer } from '../test-server';
 import { fixturesDir } from '../fixtures';
 import { startSession } from '../auth';
+import { accountByMobile } from '../users';
 
 const server = useTestServer();
 
@@ -192,8 +193,8 @@ describe('registration by password', () => {
     ['a wrong code', form('13900000022', { code: '000001' }), '验证码不正确'],
   ])('%s is refused', async (_n, body, msg) => {
     expect(await reg(body)).toMatchObject({ code: 0, msg });
-    // no account was made: the number still takes a registration code
-    expect(await post('/kovashop/sms/send', { mobile: '13900000022' })).toMatchObject({ code: 1 });
+    // no account was made
+    expect(accountByMobile('13900000022')).toBeUndefined();
   });
 
   it('a form refused for another reason leaves its code for the next try', async () => {

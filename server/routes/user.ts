@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
-import { input } from '../input';
-import { startSession, tokenOf, tokenToUser, userFromRequest } from '../auth';
+import { input, LIMITS, textField } from '../input';
+import { endOtherSessions, sessionUser, startSession, tokenOf, userFromRequest } from '../auth';
 import { ALIPAY_FIELD, identityWaits, linkIdentity, takeAuthCode } from '../alipay';
 import { takeCode } from '../sms';
 import { servedType } from '../uploads';
@@ -60,8 +60,8 @@ const user: FastifyPluginAsync = async (app) => {
 
   app.post('/login', async (req) => {
     const p = input(req);
-    const found = checkLogin(text(p.mobile), secret(p.password));
-    return found ? signInReply(found) : fail('账号或密码错误');
+    const checked = await checkLogin(text(p.mobile), secret(p.password));
+    return 'user' in checked ? signInReply(checked.user) : fail(checked.refused);
   });
 
   app.post('/mobilelogin', async (req) => {
@@ -79,7 +79,8 @@ const user: FastifyPluginAsync = async (app) => {
     if (!/^1\d{10}$/.test(mobile)) return fail('手机号不正确');
     if (accountByMobile(mobile)) return fail('该手机号已注册');
     if (!takeCode(mobile, ['register', ''], p.captcha)) return fail('验证码不正确');
-    return signInReply(createAccount(mobile, text(p.invite)));
+    const invite = textField(p.invite, '推荐码', { max: LIMITS.name });
+    return signInReply(createAccount(mobile, accountByInviteCode(invite) ? invite : ''));
   });
 
   // the registration forms: number, code, a password typed twice and an optional inviter's code
@@ -87,7 +88,7 @@ const user: FastifyPluginAsync = async (app) => {
     const p = input(req);
     const mobile = text(p.mobile);
     const password = secret(p.password);
-    const invite = text(p.invite);
+    const invite = textField(p.invite, '推荐码', { max: LIMITS.name });
     if (!/^1\d{10}$/.test(mobile)) return fail('手机号不正确');
     if (accountByMobile(mobile)) return fail('该手机号已注册');
     if (length(password) < 6 || length(password) > 16) return fail('密码应为6-16个字符');
@@ -96,7 +97,7 @@ const user: FastifyPluginAsync = async (app) => {
     // the code is checked last, so that a form refused for another reason keeps it
     if (!takeCode(mobile, ['', 'register'], p.code)) return fail('验证码不正确');
     const created = createAccount(mobile, invite);
-    setPassword(created.id, password);
+    await setPassword(created.id, password);
     return signInReply(created, '注册成功');
   });
 
@@ -108,7 +109,7 @@ const user: FastifyPluginAsync = async (app) => {
     const p = input(req);
     const saved: Record<string, unknown> = {};
     if (p.nickname !== undefined) {
-      const nickname = text(p.nickname);
+      const nickname = textField(p.nickname, '昵称', { max: LIMITS.name });
       if (length(nickname) < 3 || length(nickname) > 32) return fail('昵称，至少3-32字符');
       saved.nickname = nickname;
     }
@@ -136,7 +137,9 @@ const user: FastifyPluginAsync = async (app) => {
     if (!found) return fail('该手机号未注册');
     if (length(password) < 6 || length(password) > 12) return fail('新密码应为6-12个字符');
     if (!takeCode(mobile, ['resetpwd'], p.code)) return fail('验证码不正确');
-    setPassword(found.id, password);
+    await setPassword(found.id, password);
+    // whoever held the old password is signed out
+    endOtherSessions(found.id);
     return ok(null, '重置密码成功');
   });
 
@@ -151,7 +154,9 @@ const user: FastifyPluginAsync = async (app) => {
     if (session && session.id !== found.id) return fail('手机号与当前账号不符');
     if (length(password) < 6 || length(password) > 12) return fail('密码应为6-12个字符');
     if (!takeCode(mobile, ['resetpwd'], p.captcha)) return fail('验证码不正确');
-    setPassword(found.id, password);
+    await setPassword(found.id, password);
+    // every other session of the account ends; the one that changed it goes on
+    endOtherSessions(found.id, session ? tokenOf(req) : '');
     return ok(null, '修改成功');
   });
 
@@ -162,10 +167,10 @@ const user: FastifyPluginAsync = async (app) => {
   app.post('/perfect', async (req) => {
     const p = input(req);
     const token = text(p.token);
-    const session = token ? tokenToUser.get(token) : undefined;
+    const session = sessionUser(token);
     const record = session && userRecord(session);
     if (!record) return fail('注册信息已失效，请重新登录');
-    const nickname = text(p.nickName);
+    const nickname = textField(p.nickName, '用户名', { max: LIMITS.name });
     if (!nickname) return fail('请填写用户名');
     if (length(nickname) > 12) return fail('用户名最多12个字符');
     const avatar = text(p.avatarUrl);
@@ -232,7 +237,7 @@ const user: FastifyPluginAsync = async (app) => {
     if (!/^\d{6}$/.test(password)) return fail('支付密码应为6位数字');
     if (password !== secret(p.pay_passwordS)) return fail('两次密码不一致');
     if (!takeCode(record.mobile, ['change_pay_pwd'], p.code)) return fail('验证码不正确');
-    setPayPassword(record.id, password);
+    await setPayPassword(record.id, password);
     return ok(null, '设置成功');
   });
 };
