@@ -119,12 +119,14 @@ describe('rich text on screen', () => {
     const w = await openWidget(RichText, {
       nodes:
         '<a href="/pages/product/goods?id=5&amp;x=a b">好货</a><a href="https://evil.example/">外链</a>' +
-        '<a href="//evil.example/pages/index">另一个</a>',
+        '<a href="//evil.example/pages/index">另一个</a>' +
+        '<a href="/pages/user/money/transferMoney?id=1002&amp;nickname=官方客服">退款</a>',
     });
     await w.app.tap('外链');
     await w.app.tap('另一个');
+    await w.app.tap('退款');
     expect(w.app.stack).toEqual(['pages/page/index']);
-    expect(w.app.toasts).toEqual(['链接无效', '链接无效']);
+    expect(w.app.toasts).toEqual(['链接无效', '链接无效', '链接无效']);
     await w.app.tap('好货');
     expect(w.app.stack.at(-1)).toBe('pages/product/goods');
     expect(w.app.page!.options).toEqual({ id: '5', x: 'a b' });
