@@ -18,7 +18,7 @@ import {
 import { buildSettings, type BuildSettings } from './build-settings';
 import { PACKAGE_REFUSED_TEXT, checkRoute, currentRoute, type LinkSource } from './links';
 import { UPDATE_PAGE, isNewerRelease, openUpdatePage, updatePageRecord } from './release';
-import { request } from './request';
+import { answeringGonePage, request } from './request';
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal';
 import { conver, timeFormat, timeToChat, timeToDate, toFormat } from './format';
 import { getParam, getUrlCode, guid, parseParams } from './query';
@@ -139,7 +139,8 @@ function msg(
     const t = text as { msg?: unknown; errMsg?: unknown };
     title = typeof t.msg === 'string' ? t.msg : typeof t.errMsg === 'string' ? t.errMsg : '';
   }
-  if (!title) return;
+  // a reply that lands after its page closed tells nobody
+  if (!title || answeringGonePage()) return;
   showToast({
     title,
     icon: icon ?? 'none',

@@ -1,6 +1,6 @@
 // The one request layer: completes the address, adds the sign-in token, sends, reads the reply envelope
 // and calls the callbacks that fit the outcome, showing the server's message itself on a refusal.
-import { hideLoading, request as kitRequest, showToast } from '@/kit';
+import { getCurrentPages, hideLoading, isPageOpen, request as kitRequest, showToast } from '@/kit';
 import { buildSettings } from './build-settings';
 import { readToken } from './session';
 
@@ -75,19 +75,32 @@ function isEnvelope(body: unknown): body is ReplyEnvelope {
   );
 }
 
-function call(fn: ((r: RequestResult) => void) | undefined, r: RequestResult): void {
+let answeringGone = false;
+
+/**
+ * Whether the code running now answers a reply whose page has closed since it asked: what it would tell
+ * the user (the facade's `msg`) is shown nowhere, since that page is gone.
+ */
+export function answeringGonePage(): boolean {
+  return answeringGone;
+}
+
+function call(fn: ((r: RequestResult) => void) | undefined, r: RequestResult, gone = false): void {
   if (!fn) return;
+  answeringGone = gone;
   try {
     fn(r);
   } catch (e) {
     // a failing callback must not keep the next one from running
     console.error('[request] callback failed', e);
+  } finally {
+    answeringGone = false;
   }
 }
 
-function refusalToast(msg: unknown): void {
+function refusalToast(msg: unknown, gone: boolean): void {
   const text = typeof msg === 'string' ? msg : '';
-  if (text) showToast({ title: text, icon: 'none' });
+  if (text && !gone) showToast({ title: text, icon: 'none' });
   else hideLoading();
 }
 
@@ -96,6 +109,9 @@ export function request(d: RequestDescription): void {
   const own = isAppAddress(address);
   // replies read as envelopes: the app's own API, not its asset files and not bytes
   const api = own && !isAssetAddress(address) && d.responseType !== 'arraybuffer';
+  // the page that asks: a reply that lands once it has closed tells the user nothing
+  const asker = getCurrentPages().at(-1);
+  const gone = () => asker !== undefined && !isPageOpen(asker);
   kitRequest({
     url: address,
     method: d.method ?? 'GET',
@@ -111,8 +127,8 @@ export function request(d: RequestDescription): void {
           errMsg: reply.errMsg,
           statusCode: reply.statusCode,
         };
-        call(d.success, r);
-        call(d.complete, r);
+        call(d.success, r, gone());
+        call(d.complete, r, gone());
         return;
       }
       // an API reply that is not an envelope (an error page, a gateway time-out) is a refusal
@@ -127,25 +143,30 @@ export function request(d: RequestDescription): void {
           errMsg: reply.errMsg,
           statusCode: reply.statusCode,
         };
-        call(d.success, r);
-        call(d.complete, r);
+        call(d.success, r, gone());
+        call(d.complete, r, gone());
         return;
       }
-      refusalToast(envelope.msg);
-      call(d.complete, {
-        data: envelope,
-        msg: envelope.msg,
-        res: envelope,
-        errMsg: reply.errMsg,
-        statusCode: reply.statusCode,
-      });
+      refusalToast(envelope.msg, gone());
+      call(
+        d.complete,
+        {
+          data: envelope,
+          msg: envelope.msg,
+          res: envelope,
+          errMsg: reply.errMsg,
+          statusCode: reply.statusCode,
+        },
+        gone(),
+      );
     },
     fail: () => {
       // no reply: end any loading overlay, so a masked one never stays up
-      showToast({ title: NO_REPLY_TEXT, icon: 'none' });
+      if (gone()) hideLoading();
+      else showToast({ title: NO_REPLY_TEXT, icon: 'none' });
       const r: RequestResult = { data: {}, res: {}, errMsg: 'request:fail' };
-      call(d.fail, r);
-      call(d.complete, r);
+      call(d.fail, r, gone());
+      call(d.complete, r, gone());
     },
   });
 }
