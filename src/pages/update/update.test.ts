@@ -9,11 +9,11 @@ import { kovashop } from '@/shell/facade';
 import { forgetFoundRelease, openUpdatePage, type UpdatePageRecord } from '@/shell/release';
 import { useUpdateStore } from '@/store/modules/update';
 
-const record = (over: Record<string, unknown> = {}) => ({
+const record = (over: Record<string, unknown> = {}): UpdatePageRecord => ({
   describe: '<p>新增<b>拼团</b>玩法</p>',
   edition_url: buildSettings.cdnurl + '/release/lanhe-2.5.0.apk',
   edition_force: true,
-  package_type: 0,
+  package_type: 0 as const,
   edition_name: '2.5.0',
   ...over,
 });
