@@ -120,6 +120,7 @@ export function request(d: RequestDescription): void {
     responseType: d.responseType ?? 'text',
     success: (reply) => {
       const body = reply.data as unknown;
+      const left = gone();
       if (!api) {
         const r: RequestResult = {
           data: body,
@@ -127,8 +128,8 @@ export function request(d: RequestDescription): void {
           errMsg: reply.errMsg,
           statusCode: reply.statusCode,
         };
-        call(d.success, r, gone());
-        call(d.complete, r, gone());
+        call(d.success, r, left);
+        call(d.complete, r, left);
         return;
       }
       // an API reply that is not an envelope (an error page, a gateway time-out) is a refusal
@@ -143,11 +144,11 @@ export function request(d: RequestDescription): void {
           errMsg: reply.errMsg,
           statusCode: reply.statusCode,
         };
-        call(d.success, r, gone());
-        call(d.complete, r, gone());
+        call(d.success, r, left);
+        call(d.complete, r, left);
         return;
       }
-      refusalToast(envelope.msg, gone());
+      refusalToast(envelope.msg, left);
       call(
         d.complete,
         {
@@ -157,16 +158,17 @@ export function request(d: RequestDescription): void {
           errMsg: reply.errMsg,
           statusCode: reply.statusCode,
         },
-        gone(),
+        left,
       );
     },
     fail: () => {
+      const left = gone();
       // no reply: end any loading overlay, so a masked one never stays up
-      if (gone()) hideLoading();
+      if (left) hideLoading();
       else showToast({ title: NO_REPLY_TEXT, icon: 'none' });
       const r: RequestResult = { data: {}, res: {}, errMsg: 'request:fail' };
-      call(d.fail, r, gone());
-      call(d.complete, r, gone());
+      call(d.fail, r, left);
+      call(d.complete, r, left);
     },
   });
 }
