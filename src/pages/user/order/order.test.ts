@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { openApp, type TestApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { useStatisticsStore } from '@/store/modules/statistics';
@@ -283,6 +284,25 @@ describe('kinds and tabs', () => {
       ),
     ).toBe(3);
     expect(titles(3)).toEqual(['赣南脐橙3']);
+  });
+
+  // Vant's pager turns to a tapped tab two frames later and, meanwhile, takes no turn to the page it still
+  // shows: a tap on another tab and straight back left it (and then the mark) on the first tab
+  it('a tap on a tab and straight back to the shown one: the pager and the mark stay on the last tap', async () => {
+    const app = await openList('', listOf(ORDERS));
+    const tabOf = (title: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>('.orders .van-tab')).find(
+        (t) => t.textContent?.trim() === title,
+      )!;
+    // both within one frame: Vue draws in between, the pager's frames have not come
+    tabOf('待发货').click();
+    await nextTick();
+    tabOf('全部').click();
+    await nextTick();
+    await app.advance(700);
+    expect(shownTab()).toBe('全部');
+    const track = document.querySelector<HTMLElement>('.orders .van-swipe__track')!;
+    expect(track.style.transform).toBe('translateX(0px)');
   });
 
   it('switching kind while the first page of online 全部 is on its way files it under online 全部', async () => {
