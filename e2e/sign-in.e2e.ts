@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addressOf, usePhone } from './use-phone';
+import { addressOf, reopenOwn, usePhone } from './use-phone';
 import type { Phone } from './phone';
 
 // screenshots of each screen for a look by eye; test-results/ is not kept in git
@@ -110,7 +110,9 @@ describe('sign-in', () => {
       ['/pages/user/auth/resetpaypwd', '立即提交', 'resetpaypwd'],
       ['/pages/user/auth/phoneedit', '138****0002', 'phoneedit'],
     ]) {
-      await page.goto(route);
+      // the payment password page opens from no outside address
+      if (route === '/pages/user/auth/resetpaypwd') await reopenOwn(page, route);
+      else await page.goto(route);
       await top().getByText(text).first().waitFor();
       await shot(name);
     }

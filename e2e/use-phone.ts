@@ -59,3 +59,14 @@ export function useScreenshots(dir: string): (page: Page, name: string) => Promi
   beforeAll(() => void mkdirSync(folder, { recursive: true }));
   return (page, name) => screenshot(page, folder, name);
 }
+
+/**
+ * Opens `route` as a reload of an address the app wrote itself. The pages that move money open from no
+ * outside address, so a journey that starts on one of them (none of the app's screens opens the transfer
+ * or the securities withdrawal) starts from the app's own history entry.
+ */
+export async function reopenOwn(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => history.replaceState({ kitIdx: 0 }, '', r), route);
+  await page.reload();
+  await expect.poll(() => addressOf(page)).toBe(route);
+}

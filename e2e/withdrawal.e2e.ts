@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Phone } from './phone';
-import { addressOf, screenshot, signInTo, topPage, usePhone } from './use-phone';
+import { addressOf, reopenOwn, screenshot, signInTo, topPage, usePhone } from './use-phone';
 
 // screenshots of each screen for a look by eye; test-results/ is not kept in git
 const SHOTS = 'test-results/withdrawal';
@@ -23,7 +23,10 @@ const button = () => top().locator('.wallet-button');
 describe('withdrawals', () => {
   it('a withdrawal to the Alipay account picked in the list, to the result and the new row of the records', async () => {
     const { page } = phone;
-    await signInTo(page, '/pages/user/money/withdraw');
+    // the withdrawal opens from the wallet, never from an address
+    await signInTo(page, '/pages/user/money/money');
+    await top().getByText('提现', { exact: true }).tap();
+    await expect.poll(address).toBe('/pages/user/money/withdraw');
     await expect.poll(() => top().locator('.account').innerText()).toContain('尾号 1234 储蓄卡');
     await expect.poll(() => top().locator('.wallet-heading').innerText()).toBe('提现金额（费率 0.6%）');
     await expect
@@ -85,20 +88,23 @@ describe('withdrawals', () => {
     await expect.poll(address).toBe('/pages/user/bank/bank');
     await expect.poll(() => top().locator('.bank-row').count()).toBe(2);
 
-    await page.goto(`/pages/user/money/transferMoney?id=1002&nickname=${encodeURIComponent('禾田鲜果店')}`);
+    await reopenOwn(
+      page,
+      `/pages/user/money/transferMoney?id=1002&nickname=${encodeURIComponent('禾田鲜果店')}`,
+    );
     await expect
       .poll(() => top().locator('input[placeholder="请填写用户名"]').inputValue())
       .toBe('禾田鲜果店');
     await amount().fill('3.2');
     await shot('transfer');
     await button().tap();
-    await page.getByText('向 禾田鲜果店（ID 1002）转账 ￥3.20').waitFor();
+    await page.getByText('收款人 ID 1002，名称「禾田鲜果店」来自链接，请核对').waitFor();
     await shot('transfer-confirm');
     await page.locator('.van-dialog').getByText('确认', { exact: true }).tap();
     await expect.poll(address).toBe('/pages/page/success?type=transfer');
     await top().getByText('转账已成功').waitFor();
 
-    await page.goto('/pages/user/moneyZqWithdraw/index');
+    await reopenOwn(page, '/pages/user/moneyZqWithdraw/index');
     await expect.poll(() => top().locator('.held').innerText()).toMatch(/15\.50\s*个/);
     await top().getByPlaceholder('请填写提现数量').fill('2.5');
     await top().getByPlaceholder('请填写交易平台名称').fill('澜禾证券');

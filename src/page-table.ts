@@ -141,6 +141,10 @@ function group(root: SubPackageRoot | '', rows: Row[]): RouteRecord[] {
   });
 }
 
+// `noOutsideLink`: the pages that move money (the cashiers, withdrawals, the transfer, the payment password)
+// open only from the app's own screens, never from a link in server text, a scanned code, a shared address
+// or a sign-in's return route (the mini-program payment page is the one the payment hand-over opens from
+// outside, so it is not among them)
 export const pageTable: RouteRecord[] = [
   ...group('', [
     r('/pages/home', '加载中..', 'quit own-bar fixed'),
@@ -211,7 +215,7 @@ export const pageTable: RouteRecord[] = [
     r('/pages/user/auth/thirdreg', ' ', 'white-bar white-bg'),
     r('/pages/user/auth/validcode', ' ', 'white-bar white-bg'),
     r('/pages/user/auth/resetpwd', ' ', 'white-bar white-bg'),
-    r('/pages/user/auth/resetpaypwd', '支付密码', 'white-bar white-bg'),
+    { ...r('/pages/user/auth/resetpaypwd', '支付密码', 'white-bar white-bg'), noOutsideLink: true },
     r('/pages/user/auth/logoff', '注销账号告知', 'white-bar white-bg'),
 
     r('/pages/user/bank/bank', '银行卡', 'float'),
@@ -242,7 +246,7 @@ export const pageTable: RouteRecord[] = [
 
     r('/pages/user/getMy/index', '我的好友', 'float'),
 
-    r('/pages/user/moneyZqWithdraw/index', '证券提现', 'float'),
+    { ...r('/pages/user/moneyZqWithdraw/index', '证券提现', 'float'), noOutsideLink: true },
 
     r('/pages/user/feedback/feedback', '意见反馈', 'float'),
     r('/pages/user/feedback/lists', '我的反馈', 'float'),
@@ -260,12 +264,12 @@ export const pageTable: RouteRecord[] = [
     r('/pages/user/money/money', '钱包', 'white-text green-bar'),
     r('/pages/user/money/moneyScore', '积分', 'refresh white-text green-bar'),
     r('/pages/user/money/list', '账单明细', 'float'),
-    r('/pages/user/money/pay', '收银台', 'float white-bg'),
+    { ...r('/pages/user/money/pay', '收银台', 'float white-bg'), noOutsideLink: true },
     r('/pages/user/money/wechatAppPay', '收银台', 'float white-bg'),
     r('/pages/user/money/recharge', '充值', 'float white-bg'),
-    r('/pages/user/money/withdraw', '提现', 'float white-bg'),
+    { ...r('/pages/user/money/withdraw', '提现', 'float white-bg'), noOutsideLink: true },
     r('/pages/user/money/witlist', '提现日志', 'float white-bg'),
-    r('/pages/user/money/transferMoney', '转账', 'float white-bg'),
+    { ...r('/pages/user/money/transferMoney', '转账', 'float white-bg'), noOutsideLink: true },
     r('/pages/user/money/details', '余额详情', 'float refresh'),
 
     r('/pages/user/address/address', '收货地址', 'float refresh bottom150'),
@@ -318,7 +322,7 @@ export const pageTable: RouteRecord[] = [
     r('/pages/user/merchantsMy/business/promotionMerchantByVerify', '推广商家', ''),
     r('/pages/user/merchantsMy/largePayments/list', '大额支付', ''),
     r('/pages/user/merchantsMy/largePayments/apply', '申请大额支付', ''),
-    r('/pages/user/merchantsMy/largePayments/largePaymentsPay', '支付', ''),
+    { ...r('/pages/user/merchantsMy/largePayments/largePaymentsPay', '支付', ''), noOutsideLink: true },
 
     r('/pages/user/regionalAgent/regionalAgent', '区域代理', ''),
     r('/pages/user/regionalAgent/shopInfoAnalyse', '店铺数据', ''),

@@ -10,6 +10,7 @@ export {
   switchTab,
   navigateBack,
   getCurrentPages,
+  isPageOpen,
   pressBack,
   type PageHandle,
 } from './stack';

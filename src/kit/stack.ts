@@ -311,6 +311,13 @@ export function getCurrentPages(): PageHandle[] {
   return stack.map(handleOf);
 }
 
+/** Whether the page of a handle is still open: on the stack, or a tab page kept alive. */
+export function isPageOpen(handle: PageHandle | undefined): boolean {
+  if (!handle) return false;
+  const id = handle.$page.id;
+  return stack.some((p) => p.id === id) || aliveTabs.some((p) => p.id === id);
+}
+
 /** Resolves once every navigation asked for so far has finished. */
 export function navigationIdle(): Promise<unknown> {
   return queue;

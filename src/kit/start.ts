@@ -20,7 +20,10 @@ export interface StartOptions {
   /** plugins (the state store…) to install on the Vue app before it mounts */
   install?: (app: App) => void;
   el: Element | string;
-  /** the address to open; the browser's own by default */
+  /**
+   * the address to open, as one the app wrote itself; by default the browser's own, which counts as an
+   * address from outside unless it is an entry of the browser's history that the app wrote (a reload)
+   */
   url?: string;
 }
 
@@ -32,13 +35,17 @@ export interface RunningKit {
 }
 
 /**
- * The page a launch opens: the address's route when it is a page of the table, else the start page. The
- * query goes on with its values percent-encoded, as every route opened from outside text does.
+ * The page a launch opens: the address's route when it is a page of the table, else the start page; an
+ * address from outside never opens a page marked `noOutsideLink`. The query goes on with its values
+ * percent-encoded, as every route opened from outside text does.
  */
-export function launchTarget(url: string): { url: string; path: string; query: Record<string, string> } {
+export function launchTarget(
+  url: string,
+  outside = false,
+): { url: string; path: string; query: Record<string, string> } {
   const parsed = parseUrl(url || '/');
   const record = parsed.path !== '/' ? findRoute(parsed.path) : undefined;
-  if (record && (record.load || record.meta.isTabBar)) {
+  if (record && (record.load || record.meta.isTabBar) && !(outside && record.noOutsideLink)) {
     const search = stringifyQuery(parsed.query);
     return {
       url: parsed.path + (search ? '?' + search : ''),
@@ -48,6 +55,12 @@ export function launchTarget(url: string): { url: string; path: string; query: R
   }
   const entry = '/' + kitConfig().entryPagePath;
   return { url: entry, path: entry, query: {} };
+}
+
+/** Whether the browser stands on a history entry the app wrote (a reload), not on an address from outside. */
+function writtenByApp(): boolean {
+  const state: unknown = typeof history !== 'undefined' ? history.state : null;
+  return !!state && typeof (state as { kitIdx?: unknown }).kitIdx === 'number';
 }
 
 let leaveVisible = false;
@@ -87,9 +100,13 @@ export function startKit(opts: StartOptions): RunningKit {
   opts.install?.(app);
   app.mount(opts.el);
 
-  const target = launchTarget(
-    opts.url ?? (typeof location !== 'undefined' ? location.pathname + location.search : '/'),
-  );
+  const target =
+    opts.url !== undefined
+      ? launchTarget(opts.url)
+      : launchTarget(
+          typeof location !== 'undefined' ? location.pathname + location.search : '/',
+          !writtenByApp(),
+        );
   const launch = { path: target.path.slice(1), query: target.query };
   runAppLaunch(launch);
   runAppShow(launch);

@@ -81,6 +81,11 @@ export interface RouteRecord {
   subPackage: string;
   style: PageStyle;
   meta: RouteMeta;
+  /**
+   * the page opens only from the app's own code: an address from outside (a link, a typed address) opens
+   * the start page instead, and the app's link check refuses it in outside text
+   */
+  noOutsideLink?: boolean;
   /** lazy import of the page; absent while the page is not built */
   load?: () => Promise<PageModule>;
 }

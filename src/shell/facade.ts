@@ -16,9 +16,9 @@ import {
   type PageHandle,
 } from '@/kit';
 import { buildSettings, type BuildSettings } from './build-settings';
-import { PACKAGE_REFUSED_TEXT, checkRoute, currentRoute } from './links';
+import { PACKAGE_REFUSED_TEXT, checkRoute, currentRoute, type LinkSource } from './links';
 import { UPDATE_PAGE, isNewerRelease, openUpdatePage, updatePageRecord } from './release';
-import { request } from './request';
+import { answeringGonePage, request } from './request';
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal';
 import { conver, timeFormat, timeToChat, timeToDate, toFormat } from './format';
 import { getParam, getUrlCode, guid, parseParams } from './query';
@@ -69,8 +69,17 @@ function refused(): void {
 
 /** Pushes a page (a tab route is switched to); anything that is not a route of the app is not opened. */
 function to(url?: unknown, animationType?: AnimationType, animationDuration?: number): void {
+  open(url, 'app', animationType, animationDuration);
+}
+
+function open(
+  url: unknown,
+  source: LinkSource,
+  animationType?: AnimationType,
+  animationDuration?: number,
+): void {
   if (url === undefined || url === null || url === '') return;
-  const route = checkRoute(url);
+  const route = checkRoute(url, source);
   if (!route) return refused();
   if (route.isTab) void switchTab({ url: route.path });
   else void navigateTo({ url: route.url, animationType, animationDuration });
@@ -94,9 +103,12 @@ function auth(url: unknown): void {
   else openSignIn(route.url);
 }
 
-/** Opens any route: a tab page by switching to it, every other page by pushing it. */
+/**
+ * Opens a link of server text or a page design: a tab page by switching to it, every other page by pushing
+ * it; never a page that only the app itself opens (the ones that move money).
+ */
 function on(url: unknown): void {
-  to(url);
+  open(url, 'outside');
 }
 
 function back(delta = 1): void {
@@ -127,7 +139,8 @@ function msg(
     const t = text as { msg?: unknown; errMsg?: unknown };
     title = typeof t.msg === 'string' ? t.msg : typeof t.errMsg === 'string' ? t.errMsg : '';
   }
-  if (!title) return;
+  // a reply that lands after its page closed tells nobody
+  if (!title || answeringGonePage()) return;
   showToast({
     title,
     icon: icon ?? 'none',

@@ -1,7 +1,9 @@
 // The one check for every route the app opens from a text: it must be a page of the page table, and
 // its query goes on percent-encoded, so nothing outside the app opens. Code that puts a value into a
-// route builds the query with `stringifyQuery`, so the value cannot add keys of its own. Beside it, the
-// one check for the address of an update package.
+// route builds the query with `stringifyQuery`, so the value cannot add keys of its own. A link from
+// outside the app's own code (server text and page designs, adverts, scanned codes, a sign-in's return
+// route) never opens a page the table marks `noOutsideLink`: the pages that move money. Beside it, the one
+// check for the address of an update package.
 import { findRoute } from '@/page-table';
 import { getCurrentPages, parseUrl, stringifyQuery } from '@/kit';
 import { buildSettings } from './build-settings';
@@ -14,8 +16,14 @@ export interface CheckedRoute {
   isTab: boolean;
 }
 
-/** A route of the page table, resolved against the current page when relative; null for anything else. */
-export function checkRoute(url: unknown): CheckedRoute | null {
+/** Where a route comes from: the app's own code, or a text from outside it. */
+export type LinkSource = 'app' | 'outside';
+
+/**
+ * A route of the page table, resolved against the current page when relative; null for anything else, and
+ * for a page that only the app itself opens when the route comes from outside.
+ */
+export function checkRoute(url: unknown, source: LinkSource = 'app'): CheckedRoute | null {
   if (typeof url !== 'string') return null;
   const text = url.trim();
   // external addresses, "//host", "javascript:" and the like are not routes
@@ -23,7 +31,7 @@ export function checkRoute(url: unknown): CheckedRoute | null {
   const here = getCurrentPages().at(-1)?.route ?? '';
   const parsed = parseUrl(text, here);
   const record = findRoute(parsed.path);
-  if (!record) return null;
+  if (!record || (source === 'outside' && record.noOutsideLink)) return null;
   const search = stringifyQuery(parsed.query);
   return {
     url: parsed.path + (search ? '?' + search : ''),

@@ -1,6 +1,7 @@
 // The release check's parts that the about page's check and the home tab's share: the one comparison of
 // a release with the installed version, the record the update page takes in its query `obj`, and the
-// push of that page, which never stacks a second update page on one that is open.
+// push of that page, which never stacks a second update page on one that is open. The page shows the
+// release that a check of this run found, held here, never a record a link brings in its query.
 import { getCurrentPages, navigateTo, stringifyQuery } from '@/kit';
 import { packageAddress } from './links';
 import { isRecord } from './session';
@@ -51,9 +52,21 @@ export function updatePageRecord(release: ReleaseInfo): UpdatePageRecord | null 
 }
 
 let pushing = false;
+let found: UpdatePageRecord | null = null;
+
+/** The release a version check of this run found; null while none did. */
+export function foundRelease(): UpdatePageRecord | null {
+  return found;
+}
+
+/** Forgets the release found (a test's fresh run). */
+export function forgetFoundRelease(): void {
+  found = null;
+}
 
 /** Pushes the update page with the record, unless one is open or on its way; false when it was not pushed. */
 export function openUpdatePage(record: UpdatePageRecord): boolean {
+  found = record;
   if (pushing || getCurrentPages().some((p) => '/' + p.route === UPDATE_PAGE)) return false;
   pushing = true;
   void navigateTo({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { fixtureApp } from '@/kit/testing/fixture-app';
-import { showLoading } from '@/kit';
+import { navigateBack, navigateTo, showLoading } from '@/kit';
 import { buildSettings } from './build-settings';
 import { request, NO_REPLY_TEXT, UNKNOWN_OUTCOME_TEXT, type RequestResult } from './request';
 
@@ -235,5 +235,30 @@ describe('the request layer', () => {
     await app.settle();
     expect(app.server.last()?.headers.token).toBe('OLD');
     expect(JSON.parse(localStorage.getItem('kovashop:user')!).token).toBe('');
+  });
+});
+
+describe('a reply whose page has closed', () => {
+  const REFUSED = { code: 0, msg: '库存不足', data: null };
+  it.each([
+    ['a refusal', REFUSED, '库存不足', undefined],
+    ['no reply', FakeServer.networkError, NO_REPLY_TEXT, undefined],
+    ['a success whose page says so', { code: 1, msg: '', data: null }, '已保存', '已保存'],
+  ])('%s: shown while the page is open, nothing once it has closed', async (_n, answer, toast, said) => {
+    const { kovashop } = await import('./facade');
+    const ask = () =>
+      request({ url: '/kovashop/x', success: () => said && kovashop.msg(said), complete: () => {} });
+    const app = await open({ 'GET /kovashop/x': FakeServer.delayed(500, answer as never) });
+    ask();
+    await app.advance(600);
+    expect(app.toasts).toEqual([toast]);
+
+    await navigateTo({ url: '/pages/b' });
+    await app.settle();
+    ask();
+    await navigateBack();
+    await app.advance(600);
+    expect(app.stack).toEqual(['pages/a']);
+    expect(app.toasts).toEqual([toast]);
   });
 });

@@ -1,6 +1,6 @@
 // The one request layer: completes the address, adds the sign-in token, sends, reads the reply envelope
 // and calls the callbacks that fit the outcome, showing the server's message itself on a refusal.
-import { hideLoading, request as kitRequest, showToast } from '@/kit';
+import { getCurrentPages, hideLoading, isPageOpen, request as kitRequest, showToast } from '@/kit';
 import { buildSettings } from './build-settings';
 import { readToken } from './session';
 
@@ -88,19 +88,32 @@ function isEnvelope(body: unknown): body is ReplyEnvelope {
   );
 }
 
-function call(fn: ((r: RequestResult) => void) | undefined, r: RequestResult): void {
+let answeringGone = false;
+
+/**
+ * Whether the code running now answers a reply whose page has closed since it asked: what it would tell
+ * the user (the facade's `msg`) is shown nowhere, since that page is gone.
+ */
+export function answeringGonePage(): boolean {
+  return answeringGone;
+}
+
+function call(fn: ((r: RequestResult) => void) | undefined, r: RequestResult, gone = false): void {
   if (!fn) return;
+  answeringGone = gone;
   try {
     fn(r);
   } catch (e) {
     // a failing callback must not keep the next one from running
     console.error('[request] callback failed', e);
+  } finally {
+    answeringGone = false;
   }
 }
 
-function refusalToast(msg: unknown): void {
+function refusalToast(msg: unknown, gone: boolean): void {
   const text = typeof msg === 'string' ? msg : '';
-  if (text) showToast({ title: text, icon: 'none' });
+  if (text && !gone) showToast({ title: text, icon: 'none' });
   else hideLoading();
 }
 
@@ -110,11 +123,15 @@ export function request(d: RequestDescription): void {
   // replies read as envelopes: the app's own API, not its asset files and not bytes
   const api = own && !isAssetAddress(address) && d.responseType !== 'arraybuffer';
   const money = api && MONEY_CALL.test(d.url);
+  // the page that asks: a reply that lands once it has closed tells the user nothing
+  const asker = getCurrentPages().at(-1);
+  const gone = () => asker !== undefined && !isPageOpen(asker);
   /** no reply, or none that tells: the overlay ends under the toast, then `fail` and `complete` */
-  const lost = (text: string, r: RequestResult) => {
-    showToast({ title: text, icon: 'none' });
-    call(d.fail, r);
-    call(d.complete, r);
+  const lost = (text: string, r: RequestResult, left: boolean) => {
+    if (left) hideLoading();
+    else showToast({ title: text, icon: 'none' });
+    call(d.fail, r, left);
+    call(d.complete, r, left);
   };
   kitRequest({
     url: address,
@@ -124,6 +141,7 @@ export function request(d: RequestDescription): void {
     responseType: d.responseType ?? 'text',
     success: (reply) => {
       const body = reply.data as unknown;
+      const left = gone();
       if (!api) {
         const r: RequestResult = {
           data: body,
@@ -131,19 +149,23 @@ export function request(d: RequestDescription): void {
           errMsg: reply.errMsg,
           statusCode: reply.statusCode,
         };
-        call(d.success, r);
-        call(d.complete, r);
+        call(d.success, r, left);
+        call(d.complete, r, left);
         return;
       }
       if (money && (!isEnvelope(body) || reply.statusCode >= 500)) {
         // handed on as no reply at all, so no caller reads a refusal into it
-        return lost(UNKNOWN_OUTCOME_TEXT, {
-          data: {},
-          res: {},
-          errMsg: 'request:fail',
-          statusCode: reply.statusCode,
-          unknown: true,
-        });
+        return lost(
+          UNKNOWN_OUTCOME_TEXT,
+          {
+            data: {},
+            res: {},
+            errMsg: 'request:fail',
+            statusCode: reply.statusCode,
+            unknown: true,
+          },
+          left,
+        );
       }
       // an API reply that is not an envelope (an error page, a gateway time-out) is a refusal
       const envelope: ReplyEnvelope = isEnvelope(body)
@@ -157,24 +179,29 @@ export function request(d: RequestDescription): void {
           errMsg: reply.errMsg,
           statusCode: reply.statusCode,
         };
-        call(d.success, r);
-        call(d.complete, r);
+        call(d.success, r, left);
+        call(d.complete, r, left);
         return;
       }
-      refusalToast(envelope.msg);
-      call(d.complete, {
-        data: envelope,
-        msg: envelope.msg,
-        res: envelope,
-        errMsg: reply.errMsg,
-        statusCode: reply.statusCode,
-      });
+      refusalToast(envelope.msg, left);
+      call(
+        d.complete,
+        {
+          data: envelope,
+          msg: envelope.msg,
+          res: envelope,
+          errMsg: reply.errMsg,
+          statusCode: reply.statusCode,
+        },
+        left,
+      );
     },
     fail: () => {
+      const left = gone();
       // no reply: end any loading overlay, so a masked one never stays up
       const r: RequestResult = { data: {}, res: {}, errMsg: 'request:fail' };
       if (money) r.unknown = true;
-      lost(money ? UNKNOWN_OUTCOME_TEXT : NO_REPLY_TEXT, r);
+      lost(money ? UNKNOWN_OUTCOME_TEXT : NO_REPLY_TEXT, r, left);
     },
   });
 }

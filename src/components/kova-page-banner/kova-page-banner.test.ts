@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitFailure } from '@/kit';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { picturesLoad } from '@/kit/testing/pictures';
@@ -139,5 +139,56 @@ describe('kovaPageBanner colour', () => {
     const b = await openBanner(FakeServer.status(500));
     await b.app.tap(b.app.root.querySelector('[aria-label="轮播图 1"]')!);
     expect(b.app.navigations.at(-1)?.url).toBe('/pages/product/goods?id=1');
+  });
+});
+
+describe('kovaPageBanner slide width', () => {
+  /** A stand-in for the browser's resize observer, so a test can say how wide the swipe's box came out. */
+  let boxWidth = 0;
+  const observed: (() => void)[] = [];
+  class FakeResizeObserver {
+    constructor(private readonly report: () => void) {}
+    observe() {
+      observed.push(this.report);
+    }
+    disconnect() {}
+  }
+  beforeEach(() => {
+    observed.length = 0;
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ width: boxWidth, height: 150 }) as DOMRect,
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const slideWidths = (w: Awaited<ReturnType<typeof openWidget>>) =>
+    [...w.app.root.querySelectorAll<HTMLElement>('.van-swipe-item')].map((e) => e.style.width);
+  const twoSlides = () =>
+    module([
+      { image: '/s/red.png', link: '' },
+      { image: '/s/green.png', link: '' },
+    ]);
+
+  // Vant rounds the box's width to a whole pixel (down for 365.06), and a hairline of the next slide showed
+  it.each([
+    ['a box of 365.06 px (margins in rpx)', 365.0625, '366px'],
+    ['a box of whole pixels', 390, '390px'],
+  ])('%s: slides a whole pixel at least as wide as the box', async (_name, width, slide) => {
+    boxWidth = width;
+    const w = await openWidget(KovaPageBanner, twoSlides(), { server: { [PICTURE]: BYTES } });
+    observed.forEach((report) => report());
+    await w.app.settle();
+    expect(slideWidths(w)).toEqual([slide, slide]);
+  });
+
+  it('narrow slides keep the width the design gives them', async () => {
+    boxWidth = 365.0625;
+    const data = twoSlides();
+    data.pageData.params = { height: '300rpx', banstyle: '1', width: '300px' } as typeof data.pageData.params;
+    const w = await openWidget(KovaPageBanner, data, { server: { [PICTURE]: BYTES } });
+    observed.forEach((report) => report());
+    await w.app.settle();
+    expect(slideWidths(w)).toEqual(['300px', '300px']);
   });
 });

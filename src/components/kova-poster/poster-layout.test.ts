@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  fitLine,
   fitPicture,
   generalPoster,
   goodsPoster,
@@ -203,5 +204,68 @@ describe('title lines', () => {
   ])('measures each character on its own: %s', (text, lines) => {
     const wide = (ch: string) => (ch === 'W' ? 20 : 10);
     expect(titleLines(text, 30, wide)).toEqual(lines);
+  });
+});
+
+describe('texts inside the poster', () => {
+  const right = (s: PosterStep) =>
+    s.op === 'text' ? s.x + measure(s.text, s.size) : s.op === 'line' ? s.x2 : 0;
+  const name = '@' + '澜'.repeat(30);
+  const details = '长按识别二维码，'.repeat(6);
+  const longPrice = { price: '12345678901234567890.00', marketPrice: '98765432109876543210.00' };
+  const general = (over: Partial<PosterInput>) => generalPoster(input(over), colours);
+  const goods = (over: Partial<PosterInput> & { title?: string }) =>
+    goodsPoster({ ...input(over), title: over.title ?? '好物', background: '#fff' });
+
+  // before, the sharer's lines and the prices ran on past the edge (or under the goods poster's code)
+  it.each([
+    [
+      'the general poster without a price, a long name and details line',
+      general({ price: '', name, details }),
+    ],
+    ['the general poster with a long price', general(longPrice)],
+    [
+      'the goods poster without a price, a long title and name',
+      goods({ price: '', name, details, title: '茶'.repeat(90) }),
+    ],
+    ['the goods poster with a long price', goods(longPrice)],
+  ])('%s: every line ends inside the poster', (_case, layout) => {
+    const lines = layout.steps.filter((s) => s.op === 'text' || s.op === 'line');
+    expect(lines.length).toBeGreaterThan(0);
+    for (const s of lines) expect(right(s)).toBeLessThanOrEqual(layout.width);
+  });
+
+  it('the goods poster: the sharer’s lines stop short of the code at the right', () => {
+    const layout = goods({ price: '', name, details });
+    const left = (code(layout.steps) as { x: number }).x;
+    const sharer = layout.steps.filter(
+      (s) => s.op === 'text' && (s.text.startsWith('@') || s.text.startsWith('长')),
+    );
+    expect(sharer).toHaveLength(2);
+    for (const s of sharer) expect(right(s)).toBeLessThanOrEqual(left - 20);
+    expect(texts(sharer)[0][0]).toMatch(/^@澜+\.\.\.$/);
+  });
+
+  it.each([
+    ['a price that fills the line', { price: '1'.repeat(40), marketPrice: '29.90' }],
+    ['a market price too long for the rest of the line', { price: '19.90', marketPrice: '9'.repeat(40) }],
+  ])('%s: no market price and no strike line, rather than a cut amount', (_case, prices) => {
+    const layout = goods(prices);
+    expect(layout.steps.filter((s) => s.op === 'line')).toEqual([]);
+    expect(texts(layout.steps).map((t) => t[0])).not.toContain(prices.marketPrice);
+  });
+});
+
+describe('one line within a width', () => {
+  const tenEach = (t: string) => Array.from(t).length * 10;
+  it.each([
+    ['fits', 'abc', 30, 'abc'],
+    ['one too many', 'abcd', 30, '...'],
+    ['cut to the dots', 'abcdefgh', 50, 'ab...'],
+    ['characters as the text holds them', '茶🍵壶杯茶', 45, '茶...'],
+    ['not even the dots fit', 'abcd', 20, ''],
+    ['empty', '', 0, ''],
+  ])('%s', (_case, text, width, line) => {
+    expect(fitLine(text, width, tenEach)).toBe(line);
   });
 });

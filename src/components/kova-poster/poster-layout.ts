@@ -38,7 +38,8 @@ export function fitPicture(
 /**
  * Breaks a title into at most two lines of `maxWidth`, character by character: the character that would
  * pass the width starts the next line. A second line that would pass the width loses its last two
- * characters to "...", and the rest of the title is dropped.
+ * characters to "...", and the rest of the title is dropped (the margins leave room for dots a little wider
+ * than the two characters they replace).
  */
 export function titleLines(text: string, maxWidth: number, widthOf: (ch: string) => number): string[] {
   const lines: string[] = [];
@@ -57,6 +58,17 @@ export function titleLines(text: string, maxWidth: number, widthOf: (ch: string)
   }
   if (line.length) lines.push(line.join(''));
   return lines;
+}
+
+/**
+ * A text drawn on one line, kept within `maxWidth`: one that is wider loses characters from its end to
+ * "..." (nothing is left where not even the dots fit).
+ */
+export function fitLine(text: string, maxWidth: number, widthOf: (text: string) => number): string {
+  if (widthOf(text) <= maxWidth) return text;
+  const kept = Array.from(text);
+  while (kept.length && widthOf(kept.join('') + '...') > maxWidth) kept.pop();
+  return kept.length || widthOf('...') <= maxWidth ? kept.join('') + '...' : '';
 }
 
 export interface PosterTexts {
@@ -104,28 +116,47 @@ export interface GeneralColours {
   original: string;
 }
 
-/** The price, and the market price struck through beside it, on the baseline y from x. */
+/** One line of text at (x, y), cut to `maxWidth`. */
+function textStep(
+  input: PosterInput,
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  color: string,
+  maxWidth: number,
+): PosterStep & { op: 'text' } {
+  const fitted = fitLine(text, maxWidth, (t) => input.measure(t, size));
+  return { op: 'text', text: fitted, x, y, size, color };
+}
+
+/** The price, and the market price struck through beside it, on the baseline y from x, within `maxWidth`. */
 function priceBlock(
   input: PosterInput,
   x: number,
   y: number,
+  maxWidth: number,
   priceColour: string,
   originalColour: string,
 ): PosterStep[] {
   const { rpx, measure } = input;
-  const priceText = '￥' + input.price;
-  const steps: PosterStep[] = [{ op: 'text', text: priceText, x, y, size: rpx(38), color: priceColour }];
-  const mx = x + measure(priceText, rpx(38)) + rpx(10);
-  steps.push({ op: 'text', text: input.marketPrice, x: mx, y, size: rpx(24), color: originalColour });
-  const my = y - rpx(10);
+  const price = textStep(input, '￥' + input.price, x, y, rpx(38), priceColour, maxWidth);
+  const steps: PosterStep[] = [price];
+  const mx = x + measure(price.text, rpx(38)) + rpx(10);
   const mw = measure(input.marketPrice, rpx(24));
-  steps.push({ op: 'line', color: originalColour, x1: mx, y1: my, x2: mx + mw, y2: my });
+  // a market price is shown whole or not at all: a cut one would name another amount
+  if (mx + mw > x + maxWidth) return steps;
+  const my = y - rpx(10);
+  steps.push(
+    { op: 'text', text: input.marketPrice, x: mx, y, size: rpx(24), color: originalColour },
+    { op: 'line', color: originalColour, x1: mx, y1: my, x2: mx + mw, y2: my },
+  );
   return steps;
 }
 
 /** The general poster: the picture across the whole width, the price block, the code and the sharer. */
 export function generalPoster(input: PosterInput, colours: GeneralColours): PosterLayout {
-  const { W, Q, H, rpx } = input;
+  const { W, Q, M, H, rpx } = input;
   const height = input.price ? H + Q + 114 : H;
   const steps: PosterStep[] = [
     { op: 'fill', color: colours.background, x: 0, y: 0, w: W, h: height },
@@ -134,7 +165,7 @@ export function generalPoster(input: PosterInput, colours: GeneralColours): Post
   let y = H - 100;
   if (input.price) {
     y += rpx(60) + 20;
-    steps.push(...priceBlock(input, 0, y, colours.price, colours.original));
+    steps.push(...priceBlock(input, 0, y, W - M, colours.price, colours.original));
   }
   y += rpx(20);
   steps.push({
@@ -147,10 +178,12 @@ export function generalPoster(input: PosterInput, colours: GeneralColours): Post
   });
   const x = Q + 100;
   const b = y + Q / 2 - 28;
+  // the column ends a margin short of the right edge
+  const column = W - M - x;
   steps.push(
-    { op: 'text', text: input.name, x, y: b, size: rpx(34), color: colours.title },
-    { op: 'text', text: '推荐码：' + input.inviteCode, x, y: b + 20, size: rpx(26), color: colours.title },
-    { op: 'text', text: input.details, x, y: b + 40, size: rpx(26), color: colours.original },
+    textStep(input, input.name, x, b, rpx(34), colours.title, column),
+    textStep(input, '推荐码：' + input.inviteCode, x, b + 20, rpx(26), colours.title, column),
+    textStep(input, input.details, x, b + 40, rpx(26), colours.original, column),
   );
   return { width: W, height, steps };
 }
@@ -174,14 +207,16 @@ export function goodsPoster(input: PosterInput & { title: string; background: st
   let y = first + 20 * Math.max(0, lines.length - 1);
   if (input.price) {
     y = first + 20 + rpx(60);
-    steps.push(...priceBlock(input, M, y, BLACK, BLACK));
+    steps.push(...priceBlock(input, M, y, L, BLACK, BLACK));
   }
   y += rpx(20);
   const left = input.setting === '0' && input.mini ? L - Q : L - Q + M;
   steps.push({ op: 'image', src: 'code', x: left, y, w: Q, h: Q });
+  // the sharer's lines end short of the code
+  const beside = left - rpx(20) - M;
   steps.push(
-    { op: 'text', text: input.name, x: M, y: y + Q / 2, size: rpx(30), color: BLACK },
-    { op: 'text', text: input.details, x: M, y: y + Q / 2 + 20, size: rpx(24), color: BLACK },
+    textStep(input, input.name, M, y + Q / 2, rpx(30), BLACK, beside),
+    textStep(input, input.details, M, y + Q / 2 + 20, rpx(24), BLACK, beside),
   );
   return { width: W, height, steps };
 }

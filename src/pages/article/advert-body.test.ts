@@ -15,7 +15,7 @@ describe('an advert’s body', () => {
       '<img style="display:block" src="/a.png">',
       '<img style="display:none;" src="/a.png">',
     ],
-    ['escaped quotes', '<p class=\\"x\\" style=\\"color:red\\">红</p>', '<p style="color:red">红</p>'],
+    ['escaped quotes', '<p class=\\"x\\" style=\\"color:red\\">红</p>', '<p style="color: red;">红</p>'],
     ['a backslash in the text', '<p>a\\b</p>', '<p>ab</p>'],
   ])('%s: every picture hidden, every backslash gone', (_n, html, out) => {
     expect(advert(html)).toBe(out);

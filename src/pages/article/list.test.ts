@@ -100,9 +100,10 @@ describe('the news list', () => {
     expect(footer().trim()).toBe('');
   });
 
-  it('an empty list ends at once: nothing under it, nothing asked at the bottom', async () => {
+  it('an empty list ends at once: "暂无数据", nothing under it, nothing asked at the bottom', async () => {
     const app = await openList(page([], 1, 1, 0));
     expect(items()).toHaveLength(0);
+    expect(app.has('暂无数据')).toBe(true);
     expect(footer().trim()).toBe('');
     await reachBottom(app);
     expect(app.server.requestsTo(GET_LIST)).toHaveLength(1);

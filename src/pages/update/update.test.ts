@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { appConfig } from '@/app-config';
 import { pageTable } from '@/page-table';
@@ -6,13 +6,14 @@ import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { buildSettings } from '@/shell/build-settings';
 import { kovashop } from '@/shell/facade';
+import { forgetFoundRelease, openUpdatePage, type UpdatePageRecord } from '@/shell/release';
 import { useUpdateStore } from '@/store/modules/update';
 
-const record = (over: Record<string, unknown> = {}) => ({
+const record = (over: Record<string, unknown> = {}): UpdatePageRecord => ({
   describe: '<p>新增<b>拼团</b>玩法</p>',
   edition_url: buildSettings.cdnurl + '/release/lanhe-2.5.0.apk',
   edition_force: true,
-  package_type: 0,
+  package_type: 0 as const,
   edition_name: '2.5.0',
   ...over,
 });
@@ -28,10 +29,12 @@ const openBelow = () => openApp('/pages/categoryNew', { routes, config: appConfi
 /** The update page pushed over a plain page, as the release check pushes it. */
 async function openOver(obj: unknown) {
   const app = await openBelow();
-  kovashop.to(route(obj));
+  openUpdatePage(obj as UpdatePageRecord);
   await app.settle();
   return app;
 }
+
+beforeEach(forgetFoundRelease);
 
 describe('the update page', () => {
   it('shows the release of `obj` in the upgrade dialog, its notes as rich text, both buttons kept when forced', async () => {
@@ -54,10 +57,40 @@ describe('the update page', () => {
     expect(app.stack).toEqual(['pages/categoryNew']);
   });
 
-  it('"忽略升级" on a page opened by its address leaves for the home tab', async () => {
+  it('"忽略升级" on a page reopened by its address leaves for the home tab', async () => {
+    openUpdatePage(record());
     const app = await openApp(route(record()));
     await app.tap('忽略升级');
     expect(app.stack).toEqual(['pages/index']);
+  });
+
+  it.each([
+    ['opened by its address', () => openApp(route(record({ edition_name: '9.9.9' })))],
+    [
+      'pushed by a link',
+      async () => {
+        const app = await openBelow();
+        kovashop.to(route(record({ edition_name: '9.9.9', describe: '<p>立即领取红包</p>' })));
+        await app.settle();
+        return app;
+      },
+    ],
+  ])('a release no check of this run found, %s, is never shown: the home tab opens', async (_n, open) => {
+    const app = await open();
+    expect(useUpdateStore().update).toBe(false);
+    expect(app.has('最新版本：9.9.9')).toBe(false);
+    expect(app.stack).toEqual(['pages/index']);
+  });
+
+  it('a link opened after a check found a release shows that release, not its own', async () => {
+    const app = await openBelow();
+    openUpdatePage(record());
+    await app.settle();
+    await app.tap('忽略升级');
+    kovashop.to(route(record({ edition_name: '9.9.9' })));
+    await app.settle();
+    expect(app.has('最新版本：2.5.0')).toBe(true);
+    expect(app.has('最新版本：9.9.9')).toBe(false);
   });
 
   it('"立刻升级" downloads the package with its progress, then shows that a browser cannot install it', async () => {
@@ -88,13 +121,5 @@ describe('the update page', () => {
     expect(useUpdateStore().update).toBe(false);
     expect(app.stack).toEqual(['pages/categoryNew']);
     expect(app.server.requests.filter((r) => r.path.startsWith('/cdn'))).toEqual([]);
-  });
-
-  it('an `obj` that is no record closes the page without a dialog', async () => {
-    const app = await openBelow();
-    kovashop.to('/pages/update/update?obj=%7Bbroken');
-    await app.settle();
-    expect(app.stack).toEqual(['pages/categoryNew']);
-    expect(useUpdateStore().update).toBe(false);
   });
 });

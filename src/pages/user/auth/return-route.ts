@@ -22,10 +22,11 @@ export function routeWith(path: string, query: Record<string, unknown> = {}): st
 
 /**
  * The return route as the link check takes it (a page of the app); null when there is none, and for an
- * external address, `javascript:` or an unknown path.
+ * external address, `javascript:`, an unknown path or a page that moves money: the return route comes
+ * in a query, which anyone can write into a link.
  */
 export function checkedReturn(url: string): string | null {
-  return (url && checkRoute(url)?.url) || null;
+  return (url && checkRoute(url, 'outside')?.url) || null;
 }
 
 /** Where a completed sign-in restarts: the checked return route, else the "Me" tab. */

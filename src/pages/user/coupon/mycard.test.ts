@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { openApp, type TestApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { timeFormat } from '@/shell/format';
@@ -80,6 +81,17 @@ describe('my coupons', () => {
     await showTab(app, '已使用');
     await showTab(app, '未使用');
     expect(asked(app).map((q) => q.state)).toEqual(['1', '2']);
+  });
+
+  it('a tap on "已使用" and straight back (one frame): the pager and the mark stay on "未使用"', async () => {
+    const app = await openMine(page([]));
+    app.find('已使用')!.click();
+    await nextTick();
+    app.find('未使用')!.click();
+    await nextTick();
+    await app.advance(700);
+    expect(document.querySelector('.van-tab--active')?.textContent?.trim()).toBe('未使用');
+    expect(document.querySelector<HTMLElement>('.van-swipe__track')!.style.transform).toBe('translateX(0px)');
   });
 
   it('the end of the list asks for the next page; a failed one is asked again', async () => {

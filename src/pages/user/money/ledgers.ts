@@ -159,10 +159,12 @@ export function recordFigures(row: LedgerRow, kind: number): Figure[] {
   return absent(v) ? [] : [figure(v)];
 }
 
+export const DETAILS_PAGE = '/pages/user/money/details';
+
 /** The details page with a copy of the row, its `recordType` added (none: the bills of the wallet home). */
 export function detailsRoute(row: object, recordType?: string | number, not?: 1): string {
   const copy = recordType === undefined ? { ...row } : { ...row, recordType };
-  return `/pages/user/money/details?${stringifyQuery({ data: JSON.stringify(copy), not })}`;
+  return `${DETAILS_PAGE}?${stringifyQuery({ data: JSON.stringify(copy), not })}`;
 }
 
 // —— record details ——

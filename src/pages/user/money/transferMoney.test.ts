@@ -40,7 +40,7 @@ describe('the transfer page', () => {
     expect(app.has('可用余额')).toBe(true);
     await app.tap('全部');
     await press(app);
-    expect(app.modal?.content).toBe('向 禾田鲜果店（ID 1002）转账 ￥10.10');
+    expect(app.modal?.content).toBe('收款人 ID 1002，名称「禾田鲜果店」来自链接，请核对\n转账 ￥10.10');
   });
 
   it('a transfer answered 502 by a gateway may have gone: the records are named and the balance comes again', async () => {
@@ -75,7 +75,7 @@ describe('the transfer page', () => {
     await press(app);
     expect(app.modal).toMatchObject({
       title: '确认转账',
-      content: '向 禾田鲜果店（ID 1002）转账 ￥3.20',
+      content: '收款人 ID 1002，名称「禾田鲜果店」来自链接，请核对\n转账 ￥3.20',
       confirmText: '确认',
       cancelText: '取消',
     });

@@ -76,16 +76,21 @@ describe('the withdrawal records', () => {
     expect(app.stack).toEqual(['pages/user/money/witlist']);
   });
 
-  it.each(['1', '0'])('type=%s lists securities withdrawals, whose rows open their details', async (type) => {
-    const app = await openList(`?type=${type}`, { [SECURITIES]: page([securitiesRow(7)]) });
-    expect(app.server.requestsTo(SECURITIES).map((r) => r.query)).toEqual([{ page: '1' }]);
-    expect(app.server.requestsTo(MONEY)).toEqual([]);
-    expect(rows()).toEqual(['提现到***5678账户 2 个 2026-01-02 成功']);
-    await app.tap(document.querySelector('.witlist-row')!);
-    expect(app.navigations.at(-1)?.url).toBe(
-      `/pages/user/money/details?data=${encodeURIComponent(JSON.stringify({ ...securitiesRow(7), recordType: 5 }))}`,
-    );
-  });
+  it.each(['1', '0'])(
+    'type=%s lists securities withdrawals, whose rows open their details in memory',
+    async (type) => {
+      const app = await openList(`?type=${type}`, { [SECURITIES]: page([securitiesRow(7)]) });
+      expect(app.server.requestsTo(SECURITIES).map((r) => r.query)).toEqual([{ page: '1' }]);
+      expect(app.server.requestsTo(MONEY)).toEqual([]);
+      expect(rows()).toEqual(['提现到***5678账户 2 个 2026-01-02 成功']);
+      await app.tap(document.querySelector('.witlist-row')!);
+      // the trading account stays out of the address and the history
+      expect(app.navigations.at(-1)?.url).toBe('/pages/user/money/details');
+      expect(app.stack.at(-1)).toBe('pages/user/money/details');
+      // the details show the handed row
+      expect(document.querySelector('.record-card__value')?.textContent).toMatch(/^2026-01-0[12] /);
+    },
+  );
 
   it('with no rows says so and the footer shows nothing', async () => {
     const app = await openList('', { [MONEY]: page([], 1, 1, 0) });

@@ -6,6 +6,8 @@ import { OFFLINE, ONLINE, orderStateExp, type OrderRecord, type OrderWay } from 
 
 export interface OrderTabList extends TabState {
   orderList: OrderRecord[];
+  /** the last page asked for brought nothing (refused, unanswered, or a reply without its list) */
+  failed: boolean;
 }
 
 export interface OrderTab {
@@ -28,9 +30,9 @@ const TABS: Omit<OrderTab, 'lists'>[] = [
   { state: 7, text: '已取消', isOffline: 1 },
 ];
 
-const newLists = (): Record<OrderWay, OrderTabList> => ({
-  [ONLINE]: { ...newTab(), orderList: [] },
-  [OFFLINE]: { ...newTab(), orderList: [] },
+export const newLists = (): Record<OrderWay, OrderTabList> => ({
+  [ONLINE]: { ...newTab(), orderList: [], failed: false },
+  [OFFLINE]: { ...newTab(), orderList: [], failed: false },
 });
 
 export function newNavList(): OrderTab[] {
@@ -41,14 +43,6 @@ export function newNavList(): OrderTab[] {
 export function tabsOfKind(navList: OrderTab[], way: OrderWay): OrderTab[] {
   const own = way === OFFLINE ? 1 : 0;
   return navList.filter((t) => t.isOffline === 2 || t.isOffline === own);
-}
-
-/**
- * Every tab of both kinds back to its first page with no rows. The lists are new: a reply still on its
- * way lands in the old one and shows nowhere.
- */
-export function resetTabs(navList: OrderTab[]): void {
-  for (const t of navList) t.lists = newLists();
 }
 
 /** The online tab the query `state` names (0 to 4); 全部 for anything else. */

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { openApp, type TestApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { useStatisticsStore } from '@/store/modules/statistics';
@@ -159,6 +160,12 @@ describe('kinds and tabs', () => {
     expect(app.has('联系客服')).toBe(false);
     // only the unpaid one has buttons, so only it has a foot row
     expect(panel(0)!.querySelectorAll('.order-card__foot')).toHaveLength(1);
+    // an in-store payment has no delivery address to change
+    const foot = panel(0)!.querySelector('.order-card__foot')!;
+    expect(Array.from(foot.querySelectorAll('.van-button')).map((b) => b.textContent?.trim())).toEqual([
+      '取消订单',
+      '立即支付',
+    ]);
     await app.tap('线上订单');
     await app.advance(350);
     expect(shownTab()).toBe('全部');
@@ -221,11 +228,81 @@ describe('kinds and tabs', () => {
     const app = await openList('', listOf(many));
     app.server.on(LIST, failure);
     await app.reachListBottom();
-    expect(footer(0)).toBe(' ');
+    expect(footer(0)).toBe('加载失败，点击重试');
     app.server.on(LIST, listOf(many));
     await app.reachListBottom();
     expect(asked(app)).toEqual(['1:0:1', '1:0:2', '1:0:2']);
     expect(titles(0)).toHaveLength(12);
+  });
+
+  it.each([
+    ['unanswered (offline)', FakeServer.networkError, '网络连接失败，请检查网络'],
+    ['a success without its list', ok(null), undefined],
+    ['refused', refused('服务繁忙'), '服务繁忙'],
+  ])('a first page %s leaves a footer that loads it again on a tap', async (_n, failure, toast) => {
+    const app = await openList('', failure);
+    if (toast) expect(app.toast).toBe(toast);
+    expect(footer(0)).toBe('加载失败，点击重试');
+    app.server.on(LIST, listOf(ORDERS));
+    await app.tap('加载失败，点击重试');
+    expect(titles(0)).toHaveLength(5);
+    expect(footer(0)).toBe('没有更多了');
+    expect(asked(app)).toEqual(['1:0:1', '1:0:1']);
+  });
+
+  it('a first page lost offline loads again once the network is back', async () => {
+    const app = await openList('', FakeServer.networkError);
+    app.server.on(LIST, listOf(ORDERS));
+    app.setNetwork('none');
+    await app.settle();
+    expect(asked(app)).toEqual(['1:0:1']);
+    app.setNetwork('wifi');
+    await app.settle();
+    expect(titles(0)).toHaveLength(5);
+    app.setNetwork('none');
+    app.setNetwork('wifi');
+    await app.settle();
+    expect(asked(app)).toEqual(['1:0:1', '1:0:1']);
+  });
+
+  it('two quick taps on two tabs: the list shown is the one of the last tap', async () => {
+    const app = await openList('', listOf(ORDERS));
+    const tabOf = (title: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>('.orders .van-tab')).find(
+        (t) => t.textContent?.trim() === title,
+      )!;
+    await app.tap(tabOf('待发货'));
+    await app.tap(tabOf('待收货'));
+    await app.advance(700);
+    expect(shownTab()).toBe('待收货');
+    const track = document.querySelector<HTMLElement>('.orders .van-swipe__track')!;
+    // the pager stands on the fourth page (index 3): 待收货
+    expect(track.style.transform).toMatch(/translateX\(-?\d+(\.\d+)?px\)/);
+    expect(
+      Array.from(document.querySelectorAll('.orders .van-swipe-item')).indexOf(
+        panel(3)!.closest('.van-swipe-item')!,
+      ),
+    ).toBe(3);
+    expect(titles(3)).toEqual(['赣南脐橙3']);
+  });
+
+  // Vant's pager turns to a tapped tab two frames later and, meanwhile, takes no turn to the page it still
+  // shows: a tap on another tab and straight back left it (and then the mark) on the first tab
+  it('a tap on a tab and straight back to the shown one: the pager and the mark stay on the last tap', async () => {
+    const app = await openList('', listOf(ORDERS));
+    const tabOf = (title: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>('.orders .van-tab')).find(
+        (t) => t.textContent?.trim() === title,
+      )!;
+    // both within one frame: Vue draws in between, the pager's frames have not come
+    tabOf('待发货').click();
+    await nextTick();
+    tabOf('全部').click();
+    await nextTick();
+    await app.advance(700);
+    expect(shownTab()).toBe('全部');
+    const track = document.querySelector<HTMLElement>('.orders .van-swipe__track')!;
+    expect(track.style.transform).toBe('translateX(0px)');
   });
 
   it('switching kind while the first page of online 全部 is on its way files it under online 全部', async () => {
@@ -261,6 +338,24 @@ describe('the filter', () => {
     expect(app.has('已筛选')).toBe(false);
     expect(app.server.last(LIST)!.query).toMatchObject({ state: '0', order_no: '', page: '1' });
     expect(asked(app)).toEqual(['1:0:1', '1:2:1', '1:2:1', '1:0:1', '1:0:1']);
+  });
+
+  it('a filter whose page did not come leaves the old filter in force: list, mark and sheet', async () => {
+    const app = await openList();
+    app.server.on(LIST, FakeServer.networkError);
+    await filterBy(app, '2026011');
+    expect(app.has('已筛选')).toBe(false);
+    expect(titles(0)).toHaveLength(5);
+    await app.tap(document.querySelector<HTMLElement>('[aria-label="筛选订单"]')!);
+    expect(document.querySelector<HTMLInputElement>('input[placeholder="请输入订单编号"]')!.value).toBe('');
+    // a filter that comes holds, and stays in the sheet
+    app.server.on(LIST, listOf([orderRow(8, 2)]));
+    await app.fill('请输入订单编号', '8');
+    await app.tap('确认');
+    expect(app.has('已筛选')).toBe(true);
+    expect(titles(0)).toEqual(['赣南脐橙8']);
+    await app.tap(document.querySelector<HTMLElement>('[aria-label="筛选订单"]')!);
+    expect(document.querySelector<HTMLInputElement>('input[placeholder="请输入订单编号"]')!.value).toBe('8');
   });
 
   it('a reply for a tab the filter reset shows nowhere', async () => {
