@@ -1,12 +1,10 @@
 // @vitest-environment node
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { startSession } from './auth';
-import { saveAddress } from './addresses';
 import { balanceOf, ledgerOf, ledgerSum, type Balance, type LedgerName } from './ledgers';
-import { shopperWith } from './order-testing';
+import { signedInShopper } from './order-testing';
 import { useTestServer } from './test-server';
-import { updateAccount, userRecord } from './users';
+import { userRecord } from './users';
 
 const server = useTestServer();
 
@@ -24,23 +22,7 @@ async function call(method: 'GET' | 'POST', url: string, payload: Rec, token: st
   return reply.json() as Reply;
 }
 
-function account(money: string, vouchers: string, points: number) {
-  const id = shopperWith(vouchers, money, '123456');
-  updateAccount(id, { score: points });
-  saveAddress(
-    id,
-    {
-      name: '周小禾',
-      mobile: '13600001234',
-      province_id: 440000,
-      city_id: 440100,
-      district_id: 440106,
-      address: '花城大道 1 号',
-    },
-    'add',
-  );
-  return { id, token: startSession({ id }) };
-}
+const account = (money: string, vouchers: string, points: number) => signedInShopper(vouchers, money, points);
 
 /** Quotes and places one line with an amount of vouchers; the placing's reply. */
 async function place(s: { token: string }, vouchers: string): Promise<Reply> {

@@ -1,4 +1,6 @@
 // What the server's tests of orders and payments share: drafts of orders and fresh accounts.
+import { saveAddress } from './addresses';
+import { startSession } from './auth';
 import type { OrderDraft } from './order-book';
 import { findUnit } from './products';
 import { createAccount, hashPassword, setPayPasswordHash, updateAccount } from './users';
@@ -42,4 +44,27 @@ export function shopperWith(vouchers: string, balance = '0.00', payPassword = ''
     setPayPasswordHash(id, testPayHash);
   }
   return id;
+}
+
+/**
+ * A signed-in shopper with vouchers, a balance, points, the payment password 123456 and an address in
+ * Guangzhou: the account the placing, stock and ledger tests buy with.
+ */
+export function signedInShopper(vouchers = '0.00', balance = '200.00', points = 0) {
+  const id = shopperWith(vouchers, balance, TEST_PAY_PASSWORD);
+  if (points) updateAccount(id, { score: points });
+  const saved = saveAddress(
+    id,
+    {
+      name: '周小禾',
+      mobile: '13600001234',
+      province_id: 440000,
+      city_id: 440100,
+      district_id: 440106,
+      address: '花城大道 1 号',
+    },
+    'add',
+  );
+  if ('error' in saved) throw new Error(saved.error);
+  return { id, token: startSession({ id }), addressId: saved.record.id };
 }

@@ -1,13 +1,11 @@
 // @vitest-environment node
 import Big from 'big.js';
 import { describe, expect, it, vi } from 'vitest';
-import { startSession } from './auth';
-import { saveAddress } from './addresses';
 import { heldCoupons } from './coupons';
 import { findOrder, ordersOf } from './order-book';
-import { shopperWith } from './order-testing';
+import { signedInShopper } from './order-testing';
 import { useTestServer } from './test-server';
-import { statisticsOf, updateAccount, userRecord } from './users';
+import { statisticsOf, userRecord } from './users';
 
 const server = useTestServer();
 
@@ -26,24 +24,7 @@ async function post(url: string, payload: Record<string, unknown>, token: string
 }
 
 /** A shopper with vouchers, a balance of 200, the payment password 123456, points and an address in Guangzhou. */
-function shopper(vouchers = '0.00') {
-  const id = shopperWith(vouchers, '200.00', '123456');
-  updateAccount(id, { score: 500 });
-  const saved = saveAddress(
-    id,
-    {
-      name: '周小禾',
-      mobile: '13600001234',
-      province_id: 440000,
-      city_id: 440100,
-      district_id: 440106,
-      address: '花城大道 1 号',
-    },
-    'add',
-  );
-  if ('error' in saved) throw new Error(saved.error);
-  return { id, token: startSession({ id }), addressId: saved.record.id };
-}
+const shopper = (vouchers = '0.00') => signedInShopper(vouchers, '200.00', 500);
 
 // two cases of oranges (shop 2: 59.80 and 6.00 freight) and a shirt (shop 6: 59.00 and 10.00 freight)
 const LINES = [

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSession } from './auth';
-import { saveAddress } from './addresses';
-import { shopperWith } from './order-testing';
+import { signedInShopper } from './order-testing';
 import { useTestServer } from './test-server';
 
 const server = useTestServer();
@@ -31,23 +29,7 @@ async function call(method: 'GET' | 'POST', url: string, payload: Rec, token = '
 }
 
 /** A shopper with an address, a balance of 100000 and the payment password 123456. */
-function shopper() {
-  const id = shopperWith('0.00', '100000.00', '123456');
-  const saved = saveAddress(
-    id,
-    {
-      name: '周小禾',
-      mobile: '13600001234',
-      province_id: 440000,
-      city_id: 440100,
-      district_id: 440106,
-      address: '花城大道 1 号',
-    },
-    'add',
-  );
-  if ('error' in saved) throw new Error(saved.error);
-  return { id, token: startSession({ id }), addressId: saved.record.id };
-}
+const shopper = () => signedInShopper('0.00', '100000.00');
 type Shopper = ReturnType<typeof shopper>;
 
 type Line = [goods: number, sku: number, number: number, slot?: number | null];
