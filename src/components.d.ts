@@ -49,6 +49,7 @@ declare module 'vue' {
     KovaRate: typeof import('./components/kova-rate/kova-rate.vue')['default']
     KovaShare: typeof import('./components/kova-share/kova-share.vue')['default']
     KovaShopCategory: typeof import('./components/kova-shop-category/kova-shop-category.vue')['default']
+    KovaShopClassity: typeof import('./components/kova-shop-classity/kova-shop-classity.vue')['default']
     KovaShopPage: typeof import('./components/kova-shop-page/kova-shop-page.vue')['default']
     KovaSteps: typeof import('./components/kova-steps/kova-steps.vue')['default']
     KovaTimeslot: typeof import('./components/kova-timeslot/kova-timeslot.vue')['default']
