@@ -103,8 +103,8 @@ function licence(s: Store): SvgPicture {
   const code = `91330106MA2${String(s.id).padStart(4, '0')}X${(s.id * 7) % 10}`;
   const rows: [string, string][] = [
     ['统一社会信用代码', code],
-    ['名　　称', s.shopname],
-    ['类　　型', '个体工商户'],
+    ['名\u3000\u3000称', s.shopname],
+    ['类\u3000\u3000型', '个体工商户'],
     ['经营场所', s.address],
     ['成立日期', date],
   ];
@@ -123,7 +123,7 @@ function licence(s: Store): SvgPicture {
     .join('')}
   <circle cx="610" cy="430" r="56" fill="none" stroke="#e53935" stroke-width="5" stroke-opacity="0.8"/>
   <path d="M610 396 l9 26 h27 l-22 16 l8 26 l-22 -16 l-22 16 l8 -26 l-22 -16 h27 z" fill="#e53935" fill-opacity="0.8"/>
-  <text x="80" y="470" font-family="${FONT}" font-size="20" fill="#888888">登记机关　杭州市西湖区市场监督管理局（样例）</text>`,
+  <text x="80" y="470" font-family="${FONT}" font-size="20" fill="#888888">登记机关\u3000杭州市西湖区市场监督管理局（样例）</text>`,
   );
 }
 
