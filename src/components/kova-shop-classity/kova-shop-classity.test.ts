@@ -6,7 +6,11 @@ import { ok, open, refused } from '@/pages/product/product-testing';
 import type { ShopCard } from './kova-shop-classity.vue';
 
 beforeAll(async () => {
-  await Promise.all([import('@/pages/life.vue'), import('@/pages/union.vue')]);
+  await Promise.all([
+    import('@/pages/life.vue'),
+    import('@/pages/union.vue'),
+    import('@/components/merchant-tab/merchant-tab.vue'),
+  ]);
 }, 60_000);
 
 const LIST = 'GET /kovashop/shop/lst';

@@ -6,7 +6,7 @@ import { rpxToPx } from '@/kit';
 import { LAUNCH, ok, open, refused } from '@/pages/product/product-testing';
 
 beforeAll(async () => {
-  await Promise.all([import('@/pages/life.vue'), import('@/pages/union.vue')]);
+  await Promise.all([import('@/pages/life.vue'), import('@/pages/union.vue'), import('./merchant-tab.vue')]);
 }, 60_000);
 
 const LIST = 'GET /kovashop/shop/lst';
