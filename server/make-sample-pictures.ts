@@ -10,6 +10,7 @@ import { deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { FONT, renderPictures, type SvgPicture } from '../scripts/svg-pictures';
 import { assetsDir, fixturesDir } from './fixtures';
+import { drawStorePictures } from './store-pictures';
 
 type RGB = [number, number, number];
 type Painter = (x: number, y: number) => RGB;
@@ -654,3 +655,5 @@ for (const [name, [width, height]] of Object.entries(pictures)) {
 const line = (p: (typeof listed)[number]) =>
   `  { "name": ${JSON.stringify(p.name)}, "image": ${JSON.stringify(p.image)}, "width": ${p.width}, "height": ${p.height} }`;
 writeFileSync(join(fixturesDir, 'pictures.json'), `[\n${listed.map(line).join(',\n')}\n]\n`);
+// the local merchants' stores and banners (server/store-pictures.ts)
+await drawStorePictures(outDir);

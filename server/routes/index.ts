@@ -21,6 +21,7 @@ import posterCodes from './poster-codes';
 import product from './product';
 import refund from './refund';
 import search from './search';
+import shop from './shop';
 import token from './token';
 import sms from './sms';
 import storefront from './storefront';
@@ -36,6 +37,7 @@ const families: Record<string, FastifyPluginAsync> = {
   goods_coupon: goodsCoupon,
   pay,
   refund,
+  shop,
   common,
   order,
   coupon,

@@ -80,7 +80,7 @@ describe('GET /kovashop/carousel', () => {
   });
 
   it.each([
-    ['another type', '/carousel?type=1&cate_id=1'],
+    ['another type', '/carousel?type=4&cate_id=1'],
     ['no category', '/carousel?type=2&cate_id='],
     ['an unknown category', '/carousel?type=2&cate_id=999'],
   ])('%s: no slides', async (_case, path) => {

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { fixture } from '../fixtures';
 import { input } from '../input';
 import { catalogue, childCategories, listGoods, wholeNumber, type Category } from '../catalogue';
+import { merchantBanners } from './shop';
 
 interface CategoryNode {
   id: number;
@@ -78,9 +79,10 @@ const storefrontRoutes: FastifyPluginAsync = async (app) => {
     return ok(categoryTree(0, type, String(q.isself ?? '') === '1'));
   });
 
-  // type 2: the banners of a goods category; no other kind has banners here
+  // type 2: the banners of a goods category; 1 and 3: those of the local-merchant tabs
   app.get('/carousel', async (req) => {
     const q = input(req);
+    if (['1', '3'].includes(String(q.type ?? ''))) return ok(merchantBanners(String(q.type)));
     const id = wholeNumber(q.cate_id);
     if (String(q.type ?? '') !== '2' || id === null) return ok([]);
     return ok(categoryBanners(id));

@@ -9,11 +9,11 @@ export interface HintLine {
   word: string;
 }
 
-/** "搜索 商品、类目", then each search word of the configuration; null while it has sent none. */
-export function hintLines(searchModules: unknown): HintLine[] | null {
+/** `first` ("搜索 商品、类目"), then each search word of the configuration; null while it has sent none. */
+export function hintLines(searchModules: unknown, first = '搜索 商品、类目'): HintLine[] | null {
   if (!Array.isArray(searchModules)) return null;
   return [
-    { text: '搜索 商品、类目', word: '' },
+    { text: first, word: '' },
     ...searchModules.map((s: { keywords?: unknown } | null) => {
       const word = typeof s?.keywords === 'string' ? s.keywords : String(s?.keywords ?? '');
       return { text: word, word };
