@@ -100,7 +100,10 @@ const sweetPotatoes = (w: number, h: number, ground: [string, string], turn: num
       [0.48, 0.63],
       [0.72, 0.56],
     ]
-      .map(([x, y]) => `<ellipse cx="${w * x}" cy="${h * y}" rx="3.5" ry="2" fill="#5a1526" fill-opacity="0.45"/>`)
+      .map(
+        ([x, y]) =>
+          `<ellipse cx="${w * x}" cy="${h * y}" rx="3.5" ry="2" fill="#5a1526" fill-opacity="0.45"/>`,
+      )
       .join('')}
     <path d="M${w * 0.24} ${h * 0.42} q ${w * 0.2} ${-h * 0.1} ${w * 0.42} ${-h * 0.05}" stroke="#ffffff" stroke-width="5" fill="none" stroke-linecap="round" stroke-opacity="0.22"/>
     <path d="M${w * 0.84} ${h * 0.44} q ${w * 0.08} ${-h * 0.04} ${w * 0.12} ${-h * 0.12}" stroke="#7e2238" stroke-width="4" fill="none" stroke-linecap="round"/>

@@ -1,8 +1,9 @@
 // The one request layer: completes the address, adds the sign-in token, sends, reads the reply envelope
 // and calls the callbacks that fit the outcome, showing the server's message itself on a refusal.
-import { hideLoading, request as kitRequest, showToast } from '@/kit';
+import { hideLoading, showToast } from '@/kit';
 import { buildSettings } from './build-settings';
 import { readToken } from './session';
+import { sendOrTake } from './early-replies';
 
 /** Every reply of the server's JSON API. */
 export interface ReplyEnvelope<T = unknown> {
@@ -96,7 +97,7 @@ export function request(d: RequestDescription): void {
   const own = isAppAddress(address);
   // replies read as envelopes: the app's own API, not its asset files and not bytes
   const api = own && !isAssetAddress(address) && d.responseType !== 'arraybuffer';
-  kitRequest({
+  sendOrTake({
     url: address,
     method: d.method ?? 'GET',
     data: d.data,
