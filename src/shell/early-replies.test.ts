@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { fixtureApp } from '@/kit/testing/fixture-app';
 import { FakeServer } from '@/kit/testing/fake-server';
-import { EARLY_KEEP_MS, sendAhead } from './early-replies';
+import { EARLY_KEEP_MS } from './early-replies';
+import { sendAhead } from './send-ahead';
 import { request, type RequestResult } from './request';
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data });

@@ -2,7 +2,7 @@
 // home tab, which asks for it ahead while it waits before drawing: the code of the module widgets, each
 // module's own request when its fields are known from the design, and the pictures of the first screen.
 import { oss } from '@/shell/pictures';
-import { sendAhead } from '@/shell/early-replies';
+import { sendAhead } from '@/shell/send-ahead';
 import type { RequestDescription } from '@/shell/request';
 import { feedFilters } from '../kova-page-goods-cate/feed-fields';
 import { listOf, type PageData } from '../page-module/page-module';
