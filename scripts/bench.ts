@@ -316,13 +316,14 @@ async function scroll(browser: Browser, baseUrl: string): Promise<Scroll> {
       const give = setTimeout(done, 120000);
       let last = performance.now();
       const step = (now) => {
-        target.scrollBy(0, Math.max(1, ((now - last) * 800) / 1000));
-        last = now;
+        // looked at before the next step, while the page's own layout of this frame still holds
         const atEnd = target.scrollTop + target.clientHeight >= target.scrollHeight - 2;
         if (atEnd && document.querySelectorAll(${JSON.stringify(HOME_CARDS)}).length >= ${FEED_CARDS}) {
           clearTimeout(give);
           return done();
         }
+        target.scrollBy(0, Math.max(1, ((now - last) * 800) / 1000));
+        last = now;
         requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
