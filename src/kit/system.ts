@@ -80,6 +80,7 @@ let chrome: WindowChrome = () => ({ top: 0, bottom: 0 });
 
 export function registerWindowChrome(fn: WindowChrome): void {
   chrome = fn;
+  rpxBase = 0;
 }
 
 let insetCache: Insets | null = null;
@@ -89,9 +90,15 @@ let insetCache: Insets | null = null;
  * redraws nothing.
  */
 const widthSeen = shallowRef(0);
+/**
+ * The width rpx converts against, measured at the first conversion and again after a resize: measuring
+ * lays the page out, and a render converts many lengths while it adds its nodes.
+ */
+let rpxBase = 0;
 if (typeof window !== 'undefined') {
   const changed = () => {
     insetCache = null;
+    rpxBase = 0;
     widthSeen.value = getWindowInfo().windowWidth;
   };
   window.addEventListener('resize', changed);
@@ -100,7 +107,8 @@ if (typeof window !== 'undefined') {
 
 function rpxWidth(): number {
   void widthSeen.value;
-  return getWindowInfo().windowWidth;
+  if (!rpxBase) rpxBase = getWindowInfo().windowWidth;
+  return rpxBase;
 }
 
 /** The safe-area insets as CSS reports them (env(safe-area-inset-*)); 0 where the browser has none. */

@@ -174,6 +174,115 @@ describe('loading the home tab', () => {
   });
 });
 
+describe('the wait before drawing', () => {
+  const firstScreen = design([
+    {
+      name: '轮播图',
+      type: 'banner',
+      params: { height: '150px' },
+      style: {},
+      data: [{ image: '/b/red.png' }, { image: '/b/blue.png' }],
+    },
+    {
+      name: '导航',
+      type: 'menu',
+      params: { colfive: '4' },
+      style: {},
+      data: [{ text: '签到', iconImage: '/m/signin.png' }],
+    },
+    { name: '分类', type: 'menuCateGory', params: {}, style: {}, data: [] },
+    { name: '秒杀', type: 'seckill', params: {}, style: {}, data: [] },
+    { name: '精选', type: 'goods', params: {}, style: {}, data: [{ goodsLink: 1 }, { goodsLink: 9 }] },
+    recommend,
+  ]);
+  const answers = {
+    'GET /kovashop/category/get_category': ok([{ id: 1, name: '生鲜水果', image: '/c/1.png' }]),
+    'GET /kovashop/goods/seckill_index': ok({ time: { id: 3, stop_time: 600 }, list: [] }),
+    'GET /kovashop/page/goods': ok([{ id: 9, title: '五常大米', image: '/g/9.png', price: '39.90' }]),
+  };
+  /** every API request of the home tab but the start-up's and the version check, as path and fields */
+  const homeAsks = (app: TestApp) =>
+    app.server.requests
+      .filter(
+        (r) => r.path.startsWith('/kovashop/') && !/token\/check|common\/(adverts|init|update)/.test(r.path),
+      )
+      .map((r) => [r.path, r.query]);
+  const partAsks = [
+    ['/kovashop/common/notice', {}],
+    ['/kovashop/category/get_category', { type: 'goods', pid: '0' }],
+    ['/kovashop/goods/seckill_index', {}],
+    ['/kovashop/page/goods', { ids: '1,9' }],
+    [
+      '/kovashop/product/lists',
+      { page: '1', category_id: '', recommend: '1', isself: '1', is_preference: '' },
+    ],
+  ];
+  const sorted = (asks: unknown[][]) => [...asks].sort((a, b) => String(a[0]).localeCompare(String(b[0])));
+
+  it("asks the modules' own requests while it waits; the widgets take the replies: each request once", async () => {
+    const app = await open('/pages/index', {
+      wait: false,
+      modulesData: modules({ homeModules: firstScreen }),
+      server: answers,
+    });
+    await app.advance(499);
+    expect(el('.index')).toBeNull();
+    expect(sorted(homeAsks(app))).toEqual(sorted(partAsks));
+    await app.advance(1);
+    await app.settle();
+    // drawn from the replies sent ahead, and nothing asked twice
+    expect(app.has('生鲜水果')).toBe(true);
+    expect(app.has('五常大米')).toBe(true);
+    expect(sorted(homeAsks(app))).toEqual(sorted(partAsks));
+    // the first slide is the picture the screen waits for
+    const slides = [...document.querySelectorAll('.kova-page-banner__picture')];
+    expect(slides.map((s) => s.getAttribute('fetchpriority'))).toEqual(['high', 'auto']);
+  });
+
+  it('a design that comes after the wait is drawn with the same requests, each once', async () => {
+    const app = await open('/pages/index', {
+      wait: false,
+      modulesData: modules({ homeModules: firstScreen }),
+      server: {
+        ...answers,
+        'GET /kovashop/common/init': FakeServer.delayed(
+          800,
+          ok({ modulesData: modules({ homeModules: firstScreen }) }),
+        ),
+      },
+    });
+    await app.advance(1000);
+    await app.settle();
+    expect(app.has('五常大米')).toBe(true);
+    expect(sorted(homeAsks(app))).toEqual(sorted(partAsks));
+  });
+});
+
+describe('a configuration without a design', () => {
+  it.each([
+    ['a success without data', ok(null)],
+    ['a success with other data', ok([1, 2])],
+    ['a refusal', { code: 0, msg: '系统维护中', data: null }],
+    ['no reply', FakeServer.networkError],
+  ])('%s: the home says it failed and loads again on "重新加载"', async (_case, reply) => {
+    const app = await open('/pages/index', { server: { 'GET /kovashop/common/init': reply } });
+    expect(app.has('正在配置首页中...')).toBe(false);
+    expect(app.has('首页加载失败，请稍后再试')).toBe(true);
+    app.server.on('GET /kovashop/common/init', ok({ modulesData: modules() }));
+    await app.tap('重新加载');
+    await app.settle();
+    expect(app.has('首页加载失败，请稍后再试')).toBe(false);
+    expect(app.server.requestsTo('GET /kovashop/common/init')).toHaveLength(2);
+    expect(app.has('赣南脐橙')).toBe(true);
+  });
+
+  it('a configuration whose design is missing is still being configured, as the server says', async () => {
+    const app = await open('/pages/index', { modulesData: { categoryModules: [], searchModules: [] } });
+    expect(app.has('正在配置首页中...')).toBe(true);
+    expect(app.has('重新加载')).toBe(false);
+  });
+});
+
 describe('the feeds', () => {
   it('a strip tap and a swipe load that category first page each time it is shown', async () => {
     const app = await open();

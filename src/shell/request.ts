@@ -1,8 +1,9 @@
 // The one request layer: completes the address, adds the sign-in token, sends, reads the reply envelope
 // and calls the callbacks that fit the outcome, showing the server's message itself on a refusal.
-import { getCurrentPages, hideLoading, isPageOpen, request as kitRequest, showToast } from '@/kit';
+import { getCurrentPages, hideLoading, isPageOpen, showToast } from '@/kit';
 import { buildSettings } from './build-settings';
 import { readToken } from './session';
+import { sendOrTake } from './early-replies';
 
 /** Every reply of the server's JSON API. */
 export interface ReplyEnvelope<T = unknown> {
@@ -133,7 +134,7 @@ export function request(d: RequestDescription): void {
     call(d.fail, r, left);
     call(d.complete, r, left);
   };
-  kitRequest({
+  sendOrTake({
     url: address,
     method: d.method ?? 'GET',
     data: d.data,

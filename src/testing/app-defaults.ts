@@ -8,6 +8,9 @@ if (typeof document !== 'undefined') {
   const { buildSettings } = await import('@/shell/build-settings');
   buildSettings.pictureForm = 'none';
   const { registerAppDefaults } = await import('@/kit/testing/app');
+  // a reply one test sent ahead is never another test's
+  const { dropAhead } = await import('@/shell/early-replies');
+  beforeEach(() => dropAhead());
   registerAppDefaults(async () => {
     const [{ pageTable }, { appConfig }, entry, { installApp }] = await Promise.all([
       import('@/page-table'),

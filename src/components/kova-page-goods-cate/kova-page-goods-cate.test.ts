@@ -47,7 +47,7 @@ describe('kovaPageGoodsCate', () => {
       isself: '1',
       is_preference: '',
     });
-    expect(document.querySelectorAll('.kova-product__column')).toHaveLength(2);
+    expect(document.querySelectorAll('.kova-product--waterfall')).toHaveLength(1);
     expect(f.titles()).toEqual(['第1页商品1', '第1页商品2']);
     expect(f.events.overLoading).toHaveLength(1);
   });
@@ -71,8 +71,8 @@ describe('kovaPageGoodsCate', () => {
     await f.app.settle();
     expect(f.footer()).toBe('正在加载...');
     await f.app.advance(100);
-    // the left column, then the right one
-    expect(f.titles()).toEqual(['第1页商品1', '第2页商品1', '第1页商品2', '第2页商品2']);
+    // in list order, two to a row
+    expect(f.titles()).toEqual(['第1页商品1', '第1页商品2', '第2页商品1', '第2页商品2']);
     expect(f.footer()).toBe('没有更多数据了');
     f.widget().scrollBottom();
     await f.app.settle();

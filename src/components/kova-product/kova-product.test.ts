@@ -24,7 +24,11 @@ const titles = (el: ParentNode = document) =>
   );
 /** the card (waterfall or row) showing this title */
 const cardOf = (title: string) => cards().find((c) => titles(c).includes(title))!;
-const columns = () => Array.from(document.querySelectorAll('.kova-product__column')).map((c) => titles(c));
+/** the titles of the waterfall's left and right column, top to bottom */
+const columns = () =>
+  ['left', 'right'].map((side) =>
+    Array.from(document.querySelectorAll(`.kova-product__card--${side}`)).flatMap((c) => titles(c)),
+  );
 
 describe('kovaProduct', () => {
   it.each([
@@ -38,7 +42,7 @@ describe('kovaProduct', () => {
     [undefined, false],
   ])('layout code %j draws the waterfall: %s', async (dataStyle, waterfall) => {
     await openWidget(KovaProduct, { dataList: goods(3), dataStyle });
-    expect(document.querySelectorAll('.kova-product__column').length).toBe(waterfall ? 2 : 0);
+    expect(document.querySelectorAll('.kova-product--waterfall [data-card]').length).toBe(waterfall ? 3 : 0);
     expect(document.querySelectorAll('.kova-product__row').length).toBe(waterfall ? 0 : 3);
   });
 

@@ -120,7 +120,7 @@ describe('kovaShopCategory', () => {
     // a second arrival while the page is on its way asks nothing more
     await f.app.reachListBottom();
     await f.app.advance(100);
-    expect(f.titles()).toEqual(['第1页商品1', '第2页商品1', '第1页商品2', '第2页商品2']);
+    expect(f.titles()).toEqual(['第1页商品1', '第1页商品2', '第2页商品1', '第2页商品2']);
     expect(f.footer()).toBe('没有更多商品了');
     await f.app.reachListBottom();
     expect(f.asked()).toEqual([1, 2]);

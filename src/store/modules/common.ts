@@ -55,6 +55,8 @@ export const useCommonStore = defineStore('common', () => {
       otherAdverts: [],
     } as AdData,
     modulesData: { homeModules: {}, categoryModules: [], searchModules: [] } as ModulesData,
+    /** the configuration's load: "failed" when no configuration record came, so the home can ask again */
+    servicesState: 'loading' as 'loading' | 'ready' | 'failed',
     config: { screenshot: false, position: true, map: true },
     version: buildSettings.versionName,
     versionCode: buildSettings.versionCode,
@@ -145,20 +147,35 @@ export const useCommonStore = defineStore('common', () => {
   }
 
   function getServices(): void {
+    state.servicesState = 'loading';
     request({
       url: '/kovashop/common/init',
       data: { version: state.version },
       success: (r) => {
-        const d = (r.data ?? {}) as Rec;
-        const modules = { ...(d.modulesData ?? {}) } as ModulesData;
-        const items = modules.homeModules?.item;
-        if (Array.isArray(items))
-          modules.homeModules = { ...modules.homeModules, item: rewriteModules(items) };
+        // a success that carries no configuration record is no configuration: what was there stays
+        if (!isRecord(r.data)) {
+          state.servicesState = 'failed';
+          return;
+        }
+        const d = r.data as Rec;
         state.appConfig = d.appConfig ?? {};
         state.serviceConfig = d.serviceConfig ?? {};
         state.appStyle = d.appStyle ?? {};
-        state.modulesData = modules;
         state.payConfig = d.payConfig ?? {};
+        // without its modules the home has nothing to draw and offers to ask again
+        if (!isRecord(d.modulesData)) {
+          state.servicesState = 'failed';
+          return;
+        }
+        const modules = { ...(d.modulesData as Rec) } as ModulesData;
+        const items = modules.homeModules?.item;
+        if (Array.isArray(items))
+          modules.homeModules = { ...modules.homeModules, item: rewriteModules(items) };
+        state.modulesData = modules;
+        state.servicesState = 'ready';
+      },
+      complete: (r) => {
+        if (r.res?.code !== 1) state.servicesState = 'failed';
       },
     });
   }
