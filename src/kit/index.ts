@@ -13,6 +13,7 @@ export {
   pressBack,
   type PageHandle,
 } from './stack';
+export { preloadPage } from './preload';
 export * from './lifecycle';
 export {
   shareAppMessage,
