@@ -185,12 +185,20 @@ export function guessDevice(ua: string, touchPoints = 0): DeviceGuess {
   return { model: 'PC', brand: '', platform: 'other', osName, osVersion: '', deviceType: 'pc' };
 }
 
+// reading clientWidth makes the browser lay out the page at once: measured once per window size, so a page
+// that opens (and reads the window metrics in its setup) does not lay out the document a second time
+let measured: { key: string; size: { width: number; height: number } } | null = null;
+
 function viewport(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: 375, height: 667 };
-  return {
+  const key = `${window.innerWidth}x${window.innerHeight}`;
+  if (measured?.key === key) return measured.size;
+  const size = {
     width: document.documentElement?.clientWidth || window.innerWidth || 375,
     height: window.innerHeight || document.documentElement?.clientHeight || 667,
   };
+  measured = { key, size };
+  return size;
 }
 
 export function getWindowInfo(): WindowInfo {
