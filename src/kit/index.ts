@@ -57,6 +57,7 @@ export {
   getSystemInfoSync,
   getSystemInfo,
   getWindowInfo,
+  windowSizeKey,
   rpxToPx,
   upx2px,
   rpxStyle,

@@ -542,3 +542,28 @@ describe('a tap on a goods card', () => {
     expect(pictures(app)).toEqual([]);
   });
 });
+
+describe('the blocks below the first screen', () => {
+  it('come with the goods and with the first coupon answer of a goods of one unit, so nothing moves', async () => {
+    const single = shirt({
+      goodItem: { specData: [], skuData: [unit(2501, '', '59.00', 120)] },
+      category_attribute: { 材质: '棉' },
+    });
+    const app = await open('/pages/product/goods?id=25', {
+      server: server(single, {
+        [GOODS]: FakeServer.delayed(200, ok(single)),
+        [COUPONS]: FakeServer.delayed(100, ok([{ id: 3, name: '满50减5', type: 'reduction' }])),
+      }),
+    });
+    const comments = () => app.pageElement()!.querySelector('.goods-comments');
+    expect(app.has('加载中...')).toBe(true);
+    expect(comments()).toBeNull();
+    await app.advance(200);
+    expect(app.server.last(COUPONS)!.body).toMatchObject({ price: '59.00' });
+    expect(comments()).toBeNull();
+    await app.advance(100);
+    expect(comments()).not.toBeNull();
+    expect(flat(app)).toContain('优惠券');
+    expect(flat(app)).toContain('参数材质');
+  });
+});
