@@ -510,6 +510,7 @@ describe('a tap on a goods card', () => {
     expect(app.page!.options).toEqual({ id: '26' });
     expect(app.server.last(GOODS)!.query).toEqual({ id: '26' });
     expect(flat(app)).toContain('￥88.00￥120');
+    expect(flat(app)).not.toContain('人抢购');
     expect(app.has('亚麻长袖衬衫')).toBe(true);
     expect(pictures(app)).toEqual([expect.stringContaining('/sample/goods/linen.png')]);
     expect(app.find('立即购买')?.getAttribute('aria-disabled')).toBe('true');
