@@ -14,6 +14,7 @@ export {
   pressBack,
   type PageHandle,
 } from './stack';
+export { preloadPage } from './preload';
 export * from './lifecycle';
 export {
   shareAppMessage,
@@ -57,6 +58,7 @@ export {
   getSystemInfoSync,
   getSystemInfo,
   getWindowInfo,
+  windowSizeKey,
   rpxToPx,
   upx2px,
   rpxStyle,

@@ -248,3 +248,44 @@ describe('title bar and tab bar', () => {
     expect(app.root.querySelector('.kit-tab-bar')).toBeNull();
   });
 });
+
+describe('preloadPage', () => {
+  it('fetches the code of a route’s page once the browser is idle, opening nothing', async () => {
+    const app = await open();
+    const { preloadPage } = await import('./preload');
+    const { findRoute } = await import('./routes');
+    const record = findRoute('/pages/a')!;
+    const load = record.load!;
+    let fetched = 0;
+    record.load = () => (fetched++, load());
+    try {
+      preloadPage('/pages/a?id=5');
+      preloadPage('/pages/none');
+      expect(fetched).toBe(0);
+      await app.advance(3000);
+      expect(fetched).toBe(1);
+      expect(app.stack).toEqual(['pages/start']);
+    } finally {
+      record.load = load;
+    }
+  });
+
+  it('forgets a fetch that fails: the opening fetches again', async () => {
+    const app = await open();
+    const { preloadPage } = await import('./preload');
+    const { findRoute } = await import('./routes');
+    const record = findRoute('/pages/a')!;
+    const load = record.load!;
+    let fetched = 0;
+    record.load = () => (++fetched === 1 ? Promise.reject(new Error('offline')) : load());
+    try {
+      preloadPage('/pages/a');
+      await app.advance(3000);
+      await navigateTo({ url: '/pages/a' });
+      expect(fetched).toBe(2);
+      expect(app.stack).toEqual(['pages/start', 'pages/a']);
+    } finally {
+      record.load = load;
+    }
+  });
+});

@@ -99,6 +99,7 @@ if (typeof window !== 'undefined') {
   const changed = () => {
     insetCache = null;
     rpxBase = 0;
+    measured = null;
     widthSeen.value = getWindowInfo().windowWidth;
   };
   window.addEventListener('resize', changed);
@@ -193,12 +194,24 @@ export function guessDevice(ua: string, touchPoints = 0): DeviceGuess {
   return { model: 'PC', brand: '', platform: 'other', osName, osVersion: '', deviceType: 'pc' };
 }
 
+// reading the window's size (clientWidth, and innerWidth too) makes the browser lay out the page at once:
+// it is measured once and again only after a resize or a turn (see `changed` above), so a page that opens and reads the window metrics in
+// its setup does not lay out the document a second time
+let measured: { width: number; height: number } | null = null;
+
 function viewport(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: 375, height: 667 };
-  return {
+  measured ??= {
     width: document.documentElement?.clientWidth || window.innerWidth || 375,
     height: window.innerHeight || document.documentElement?.clientHeight || 667,
   };
+  return measured;
+}
+
+/** The window's size as a text ("390x844"), without laying out the page: it changes with every resize. */
+export function windowSizeKey(): string {
+  const { width, height } = viewport();
+  return `${width}x${height}`;
 }
 
 export function getWindowInfo(): WindowInfo {

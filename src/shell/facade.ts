@@ -4,6 +4,7 @@ import {
   getCurrentPages,
   getAppProperty,
   getSystemInfoSync,
+  windowSizeKey,
   navigateBack,
   navigateTo,
   setClipboardData,
@@ -46,7 +47,7 @@ let metrics: { key: string; value: WindowMetrics } | null = null;
 /** Window metrics; read from the kit once per page and window size, since templates call it on every render. */
 function kovasys(): WindowMetrics {
   const page = getCurrentPages().at(-1);
-  const key = `${page?.$page.id ?? 0}:${typeof innerWidth === 'number' ? innerWidth : 0}x${typeof innerHeight === 'number' ? innerHeight : 0}`;
+  const key = `${page?.$page.id ?? 0}:${windowSizeKey()}`;
   if (metrics?.key === key) return metrics.value;
   const s = getSystemInfoSync();
   const top = s.statusBarHeight || 0;

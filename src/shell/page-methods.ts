@@ -2,8 +2,18 @@
 // name takes the place of the shared one (templates find a page's own bindings first).
 import { previewImage, stringifyQuery } from '@/kit';
 import { kovashop } from './facade';
+import { handOver } from './handover';
 
 const route = (path: string, query: Record<string, unknown>) => `${path}?${stringifyQuery(query)}`;
+
+/** What a goods card already shows of its goods: the product page draws it at once, before its own reply. */
+export interface GoodsPreview {
+  id: number | string;
+  image?: string;
+  title?: string;
+  price?: string | number;
+  market_price?: string | number | null;
+}
 
 const REFUND_WORDS = ['退款', '退款中', '待退货', '退款完成', '退款关闭', '退款被拒'];
 
@@ -11,8 +21,14 @@ export const sharedPageMethods = {
   onShop(id: number | string) {
     kovashop.to(route('/pages/shop/index', { id }));
   },
-  onGoods(id: number | string) {
-    kovashop.to(route('/pages/product/goods', { id }));
+  /** With the card's record, handed over in memory: the route stays the plain `id` a reload opens. */
+  onGoods(id: number | string, preview?: GoodsPreview) {
+    const url = route('/pages/product/goods', { id });
+    if (preview) {
+      const { image, title, price, market_price } = preview;
+      handOver(url, { id: preview.id, image, title, price, market_price } satisfies GoodsPreview);
+    }
+    kovashop.to(url);
   },
   onFind(post: { id: number | string }) {
     kovashop.to(route('/pages/apps/find/details/details', { id: post?.id }));

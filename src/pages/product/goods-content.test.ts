@@ -22,6 +22,8 @@ describe('the long description', () => {
         'GET /kovashop/product/goods': ok({ id: 25, title: '纯棉T恤', category_id: 0, content: hostile }),
       },
     });
+    // the blocks below the first screen draw a frame later
+    await app.advance(100);
     const box = document.querySelector('.goods-details .rich-text')!;
     expect(box.textContent).toContain('好面料');
     expect(box.querySelector('script, iframe')).toBeNull();

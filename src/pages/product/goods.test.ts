@@ -187,13 +187,70 @@ describe('opening the product page', () => {
     expect(flat(app)).toContain('宝贝评论(0)0%好评率');
   });
 
-  it('a refused product reply shows the server’s message and leaves "加载中..."', async () => {
+  it('a refused product reply shows the server’s message and offers to load again', async () => {
     const app = await open('/pages/product/goods?id=999', {
       server: server(undefined, { [GOODS]: refused('商品已下架') }),
     });
     expect(app.toasts).toContain('商品已下架');
-    expect(app.has('加载中...')).toBe(true);
+    expect(app.has('加载失败，点击重试')).toBe(true);
     expect(app.server.requestsTo(LISTS)).toHaveLength(0);
+  });
+});
+
+describe('a product that fails to load', () => {
+  const BUY = ['加入购物车', '立即购买'];
+
+  it.each([
+    ['a 500', FakeServer.status(500, 'Internal Server Error'), false],
+    ['a 502 gateway page', FakeServer.status(502, '<html><body>502 Bad Gateway</body></html>'), false],
+    ['a request cut off', FakeServer.networkError, false],
+    ['no reply within the request time-out', FakeServer.noReply, true],
+    ['a reply that is not JSON', FakeServer.text('{"code":1,"data":{"id":25', 200), false],
+    ['a success without the goods', ok(null), false],
+  ])(
+    'after %s shows the empty record with "加载失败，点击重试", which loads it again',
+    async (_n, answer, hangs) => {
+      const app = await open('/pages/product/goods?id=25', {
+        signedIn: true,
+        server: server(undefined, { [GOODS]: answer }),
+      });
+      if (hangs) {
+        expect(app.has('加载中...')).toBe(true);
+        await app.advance(60_000);
+      }
+      expect(app.has('加载失败，点击重试')).toBe(true);
+      expect(app.has('加载中...')).toBe(false);
+      expect(app.has('正在加载...')).toBe(false);
+      expect(flat(app)).toContain('宝贝评论(0)0%好评率');
+      // the buy bar is there but does nothing while there are no goods
+      await app.tap('立即购买');
+      expect(optionSheetShown()).toBe(false);
+      expect(app.server.requestsTo(LISTS)).toHaveLength(0);
+
+      app.server.on(GOODS, ok(shirt()));
+      await app.tap('加载失败，点击重试');
+      const asked = app.server.requestsTo(GOODS);
+      expect(asked).toHaveLength(2);
+      expect(asked[1].query).toEqual(asked[0].query);
+      expect(app.has('纯棉圆领短袖T恤')).toBe(true);
+      expect(app.has('加载失败，点击重试')).toBe(false);
+      for (const label of BUY) expect(app.find(label)?.getAttribute('aria-disabled')).toBe('false');
+      await app.tap('立即购买');
+      expect(head()).toContain('请选择：颜色-尺码');
+    },
+  );
+
+  it('"加入购物车" and "立即购买" do nothing until the goods have arrived', async () => {
+    const app = await open('/pages/product/goods?id=25', {
+      signedIn: true,
+      server: server(undefined, { [GOODS]: FakeServer.delayed(500, ok(shirt())) }),
+    });
+    expect(app.find('立即购买')?.getAttribute('aria-disabled')).toBe('true');
+    await app.tap('立即购买');
+    expect(optionSheetShown()).toBe(false);
+    await app.advance(500);
+    await app.tap('加入购物车');
+    expect(optionSheetShown()).toBe(true);
   });
 });
 
@@ -436,5 +493,96 @@ describe('the controls of the product page', () => {
     });
     expect(controls.length).toBeGreaterThan(20);
     expect(unnamed.map((e) => e.outerHTML.slice(0, 100))).toEqual([]);
+  });
+});
+
+describe('a tap on a goods card', () => {
+  const card = {
+    id: 26,
+    title: '亚麻长袖衬衫',
+    price: '88.00',
+    market_price: '120.00',
+    image: '/sample/goods/linen.png',
+    shop: { shopname: '织造坊服饰' },
+  };
+  const linen = shirt({ id: 26, title: '亚麻长袖衬衫 透气', images: ['/sample/goods/linen.png', '/b.png'] });
+
+  /** The product page of goods 25 with the card of goods 26 among its recommendations; goods 26 answers later. */
+  async function tapCard(answer: unknown) {
+    const app = await open('/pages/product/goods?id=25', {
+      signedIn: true,
+      server: server(undefined, { [LISTS]: ok({ total: 1, current_page: 1, last_page: 1, data: [card] }) }),
+    });
+    app.server.on(GOODS, FakeServer.delayed(300, answer));
+    await app.tap(app.pageElement()!.querySelector('[data-card]')!);
+    expect(app.stack).toEqual(['pages/product/goods', 'pages/product/goods']);
+    return app;
+  }
+  const pictures = (app: TestApp) =>
+    Array.from(app.pageElement()!.querySelectorAll<HTMLImageElement>('.goods-carousel__picture')).map((img) =>
+      img.getAttribute('src'),
+    );
+
+  it('draws the page from the card at once, fills it from the reply, and asks what a link asks', async () => {
+    const app = await tapCard(ok(linen));
+    expect(app.page!.options).toEqual({ id: '26' });
+    expect(app.server.last(GOODS)!.query).toEqual({ id: '26' });
+    expect(flat(app)).toContain('￥88.00￥120');
+    expect(flat(app)).not.toContain('人抢购');
+    expect(app.has('亚麻长袖衬衫')).toBe(true);
+    expect(pictures(app)).toEqual([expect.stringContaining('/sample/goods/linen.png')]);
+    expect(app.find('立即购买')?.getAttribute('aria-disabled')).toBe('true');
+    await app.advance(300);
+    expect(app.has('亚麻长袖衬衫 透气')).toBe(true);
+    expect(pictures(app)).toHaveLength(2);
+    expect(flat(app)).toContain('宝贝评论(3120)95%好评率');
+    await app.tap('立即购买');
+    expect(head()).toContain('请选择：颜色-尺码');
+  });
+
+  it('whose goods fail to load shows the empty record, not the card', async () => {
+    const app = await tapCard(FakeServer.status(502, '<html>Bad Gateway</html>'));
+    await app.advance(300);
+    expect(app.has('加载失败，点击重试')).toBe(true);
+    expect(flat(app)).not.toContain('亚麻长袖衬衫');
+    expect(flat(app)).not.toContain('￥88');
+    expect(pictures(app)).toEqual([]);
+  });
+
+  it('hands the card over once: the same page opened again by a link draws the empty record', async () => {
+    const app = await tapCard(ok(linen));
+    await app.advance(300);
+    await app.back();
+    app.server.on(GOODS, FakeServer.delayed(300, ok(linen)));
+    const { navigateTo } = await import('@/kit');
+    void navigateTo({ url: '/pages/product/goods?id=26' });
+    await app.settle();
+    expect(app.has('加载中...')).toBe(true);
+    expect(pictures(app)).toEqual([]);
+  });
+});
+
+describe('the blocks below the first screen', () => {
+  it('come with the goods and with the first coupon answer of a goods of one unit, so nothing moves', async () => {
+    const single = shirt({
+      goodItem: { specData: [], skuData: [unit(2501, '', '59.00', 120)] },
+      category_attribute: { 材质: '棉' },
+    });
+    const app = await open('/pages/product/goods?id=25', {
+      server: server(single, {
+        [GOODS]: FakeServer.delayed(200, ok(single)),
+        [COUPONS]: FakeServer.delayed(100, ok([{ id: 3, name: '满50减5', type: 'reduction' }])),
+      }),
+    });
+    const comments = () => app.pageElement()!.querySelector('.goods-comments');
+    expect(app.has('加载中...')).toBe(true);
+    expect(comments()).toBeNull();
+    await app.advance(200);
+    expect(app.server.last(COUPONS)!.body).toMatchObject({ price: '59.00' });
+    expect(comments()).toBeNull();
+    await app.advance(100);
+    expect(comments()).not.toBeNull();
+    expect(flat(app)).toContain('优惠券');
+    expect(flat(app)).toContain('参数材质');
   });
 });

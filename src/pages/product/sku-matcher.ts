@@ -210,14 +210,14 @@ export class SkuMatcher {
     }
   }
 
-  /** Marks which values of every row but `row` (-1: every row) some unit still holds with the choices made. */
-  checkInpath(row: number): void {
-    this.spu.forEach((spec, s) => {
-      if (s === row) return;
-      spec.child.forEach((value, i) => {
-        if (i === this.subIndex[s]) return;
+  /** Marks which values of every row but the `tapped` one (-1: every row) some unit still holds with the choices made. */
+  checkInpath(tapped: number): void {
+    this.spu.forEach((row, r) => {
+      if (r === tapped) return;
+      row.child.forEach((value, i) => {
+        if (i === this.subIndex[r]) return;
         const choice = [...this.selectArr];
-        choice[s] = value.title;
+        choice[r] = value.title;
         value.ishow = this.shopItemInfo.has(choice.filter(Boolean).join(','));
       });
     });

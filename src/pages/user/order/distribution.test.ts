@@ -22,12 +22,15 @@ const innerHeight = window.innerHeight;
 /** The window's height, and the summary card measured at 200 px (the test page lays nothing out). */
 function windowOf(height: number) {
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+  // as a browser does when its window changes size
+  window.dispatchEvent(new Event('resize'));
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     return { height: this.classList.contains('summary') ? CARD : 0 } as DOMRect;
   });
 }
 afterEach(() => {
   Object.defineProperty(window, 'innerHeight', { value: innerHeight, configurable: true });
+  window.dispatchEvent(new Event('resize'));
   vi.restoreAllMocks();
 });
 
