@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { subPackageOf } from './src/page-packages.ts';
+import { subPackageChunkOf } from './src/page-packages.ts';
+import { pageRows } from './src/page-table.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { startChunk } from './scripts/start-chunk.ts';
 import { pageFiles } from './scripts/page-files.ts';
@@ -15,7 +16,7 @@ export default defineConfig({
     // nothing in the app or in the Vant controls it draws is written with the Options API (Vant's Lazyload
     // plugin is: pictures load lazily with the browser's loading="lazy" instead)
     vue({ features: { optionsAPI: false, prodDevtools: false } }),
-    pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
+    pageFiles(fileURLToPath(new URL('./src', import.meta.url)), pageRows),
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
@@ -56,9 +57,14 @@ export default defineConfig({
     },
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // a clean build prints nothing to look into: a bundler warning fails it
+      onwarn(warning) {
+        throw new Error(`build warning [${warning.code ?? 'warning'}]: ${warning.message}`);
+      },
       output: {
         codeSplitting: {
-          // every sub-package of the page table is one chunk, loaded when one of its pages opens
+          // every sub-package of the page table is one chunk, loaded when one of its pages opens, but those
+          // whose pages load apart (src/page-packages.ts)
           groups: [
             startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), 'start', 20),
             startChunk(
@@ -71,10 +77,7 @@ export default defineConfig({
               debugName: 'sub-packages',
               // a sub-package's chunk holds its own pages only; the shell they use stays in the start page
               includeDependenciesRecursively: false,
-              name: (id: string) => {
-                const root = subPackageOf(id);
-                return root ? root.replace(/\//g, '-') : null;
-              },
+              name: (id: string) => subPackageChunkOf(id),
             },
           ],
         },

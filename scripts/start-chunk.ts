@@ -28,6 +28,7 @@ export function startChunk(
     return seen;
   };
   return {
+    debugName: name,
     name: (id, ctx) => ((closure ??= reach(ctx)).has(id) && (withEntry || id !== entry) ? name : null),
     priority,
   };

@@ -2,7 +2,7 @@
 // its query goes on percent-encoded, so nothing outside the app opens. Code that puts a value into a
 // route builds the query with `stringifyQuery`, so the value cannot add keys of its own. Beside it, the
 // one check for the address of an update package.
-import { findRoute } from '@/page-table';
+import { findRoute } from '@/page-index';
 import { getCurrentPages, parseUrl, stringifyQuery } from '@/kit';
 import { buildSettings } from './build-settings';
 

@@ -6,7 +6,7 @@ if (typeof document !== 'undefined') {
   const { registerAppDefaults } = await import('@/kit/testing/app');
   registerAppDefaults(async () => {
     const [{ pageTable }, { appConfig }, entry, { installApp }] = await Promise.all([
-      import('@/page-table'),
+      import('@/page-index'),
       import('@/app-config'),
       import('@/App.vue'),
       import('@/app-setup'),
