@@ -43,13 +43,16 @@ export default defineConfig({
     },
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     manifest: true,
     // A page's lazy import preloads only the style sheets it needs (so nothing draws unstyled); its
     // scripts come with its own chunk, one round trip later. Listing them too would put every script chunk
     // of every sub-package (each control its pages draw) into the start page. The toast and the start-up
     // page keep their whole lists: they are short, and neither may wait for a second round trip.
     modulePreload: {
+      // browsers without module preloading still load every chunk, one round trip later: the start page
+      // carries no stand-in for it
+      polyfill: false,
       resolveDependencies: (file, deps, { hostType }) =>
         hostType === 'html' || /\/(KitToast|home)-[\w-]+\.js$/.test(file)
           ? deps
