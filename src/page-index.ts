@@ -3,10 +3,21 @@
 // pages come with the sub-package (its module, loaded with its first page, fills them in before the page
 // is drawn); those of the main package are here. Made at build time from the rows of src/page-table.ts.
 import { extras, mainRows, packRoutes, unwritten } from 'virtual:page-index';
+import { appConfig } from './app-config';
+import { loadAppPictures } from './shell/pictures';
 import type { PageModule, RouteRecord } from './kit/types';
 import type { SubPackageRoot } from './page-packages';
 
 const missing = new Set(unwritten.split(' '));
+
+/**
+ * A page's code with the list of the app's own pictures, fetched side by side: every page but the
+ * start-up one may show such a picture from its first drawing.
+ */
+function withPictures(load: () => Promise<PageModule>): () => Promise<PageModule> {
+  return () => Promise.all([load(), loadAppPictures()]).then(([page]) => page);
+}
+const startUpPage = '/' + appConfig.entryPagePath;
 
 const filled = new Set<string>();
 /** A sub-package page: its package's module first (which brings the window settings), then the page. */
@@ -27,7 +38,9 @@ function packLoader(root: SubPackageRoot, path: string): () => Promise<PageModul
 }
 
 export const pageTable: RouteRecord[] = [
-  ...mainRows,
+  ...mainRows.map((row): RouteRecord =>
+    row.load && row.path !== startUpPage ? { ...row, load: withPictures(row.load) } : row,
+  ),
   ...Object.entries(packRoutes).flatMap(([root, names]) =>
     names.split(' ').map((name): RouteRecord => {
       const path = `/${root}/${name}`;
@@ -38,7 +51,7 @@ export const pageTable: RouteRecord[] = [
         style: {},
         ...fields,
         meta: { ...fields?.meta },
-        load: missing.has(path) ? undefined : packLoader(root as SubPackageRoot, path),
+        load: missing.has(path) ? undefined : withPictures(packLoader(root as SubPackageRoot, path)),
       };
     }),
   ),

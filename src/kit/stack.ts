@@ -6,6 +6,7 @@ import { failWith, succeed } from './callbacks';
 import { createPageRecord, dispatch, type PageRecord } from './page';
 import { findRoute, isTabPath, kitConfig, styleOf } from './routes';
 import { parseUrl } from './url';
+import { loadChrome, wantsChrome } from './ui/page-chrome';
 import type { AnimationType, Callbacks, RouteRecord } from './types';
 import { historyBack, historyForward, historyPush, historyReplace, historyReset } from './history';
 
@@ -50,7 +51,11 @@ async function resolvePage(url: string): Promise<{
   }
   let component: Component;
   try {
+    // a sub-package page's style comes with its code: the bar's code loads beside it unless the style
+    // known beforehand says the page draws none
+    const chrome = wantsChrome(record) ? loadChrome() : null;
     component = (await record.load()).default as Component;
+    await (chrome ?? (wantsChrome(record) ? loadChrome() : null));
   } catch (e) {
     // the page's code could not be fetched (offline, or a stale build)
     throw new NavFailure(`page load error ${e instanceof Error ? e.message : ''}`.trim());

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import Big from 'big.js';
 import { bcadd, bcdiv, bcmul, bcsub, twoPlaces } from './decimal';
 
 describe('decimal money operations', () => {
@@ -60,15 +61,21 @@ describe('decimal money operations', () => {
     expect(Object.is(bcmul(-5, 0), 0)).toBe(true);
   });
 
+  it('leaves big.js as it found it for other users', () => {
+    bcdiv(1, 3, 2);
+    expect(Big.DP).toBe(20);
+    expect(new Big(1).div(3).toFixed()).toBe('0.33333333333333333333');
+  });
+
   it.each([
-    ['a number in exponent form', bcadd(1e-7, 0), 0.0000001],
-    ['a text in exponent form', bcmul('1.5e3', 2), 3000],
-    ['a leading point and a plus sign', bcadd('.5', '+0.25'), 0.75],
-    ['a negative quotient rounds half away from zero', bcdiv(-1, 8, 2), -0.13],
-    ['a negative divisor', bcdiv(1, '-3', 2), -0.33],
-    ['scale 0 rounds half up', bcsub('2.5', '0', 0), 3],
-  ])('%s', (_name, got, want) => {
-    expect(got).toBe(want);
+    ['a number in exponent form', () => bcadd(1e-7, 0), 0.0000001],
+    ['a text in exponent form', () => bcmul('1.5e3', 2), 3000],
+    ['a leading point and a plus sign', () => bcadd('.5', '+0.25'), 0.75],
+    ['a negative quotient rounds half away from zero', () => bcdiv(-1, 8, 2), -0.13],
+    ['a negative divisor', () => bcdiv(1, '-3', 2), -0.33],
+    ['scale 0 rounds half up', () => bcsub('2.5', '0', 0), 3],
+  ])('%s', (_name, run, want) => {
+    expect(run()).toBe(want);
   });
 
   it.each([

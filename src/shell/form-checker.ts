@@ -1,6 +1,6 @@
 // Checks a form's values against a screen's list of rules before anything is sent. The screen shows
 // `formChecker.error` (the first failing rule's message) with the facade's `msg` after a false result.
-import { compareDecimal, readDecimal } from './decimal';
+import Big from 'big.js';
 
 export type CheckType =
   'notnull' | 'phoneno' | 'zipcode' | 'string' | 'email' | 'in' | 'between' | 'code_val' | 'PWD' | 'surePWD';
@@ -49,10 +49,8 @@ function betweenOk(text: string, arg: string | undefined): boolean {
   const range = bounds(arg);
   if (!range || !NUMBER.test(text)) return false;
   // decimal comparison: a value such as "20.0000000000000001" is above 20
-  const value = readDecimal(text);
-  return (
-    compareDecimal(value, readDecimal(range[0])) >= 0 && compareDecimal(value, readDecimal(range[1])) <= 0
-  );
+  const value = new Big(text);
+  return value.gte(range[0]) && value.lte(range[1]);
 }
 
 function passes(rule: CheckRule, value: unknown): boolean {

@@ -14,3 +14,7 @@ if (typeof document !== 'undefined') {
     return { routes: pageTable, config: appConfig, entry: entry.default, install: installApp };
   });
 }
+
+// a widget mounted on its own, outside a page, draws the app's own pictures at once, as inside a page
+// (whose code loads with their list)
+if (typeof document !== 'undefined') await (await import('@/shell/pictures')).loadAppPictures();

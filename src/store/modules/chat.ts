@@ -24,6 +24,7 @@ import {
   type ConversationRow,
   type Shop,
 } from './chat-records';
+import { startsHidden } from './chat-handle';
 import { useStatisticsStore } from './statistics';
 import { useUserStore } from './user';
 
@@ -180,6 +181,7 @@ export const useChatStore = defineStore('chat', () => {
   }
 
   bindSender(send);
+  if (startsHidden()) hide();
 
   // the connection follows the signed-in session; another account on the phone never sees the last one's chats
   watch(
@@ -196,6 +198,8 @@ export const useChatStore = defineStore('chat', () => {
       }
       channel.renew();
     },
+    // a store made while signed in (it comes with the session) takes the account at once
+    { immediate: true },
   );
 
   return {

@@ -1,4 +1,4 @@
-import { decimalText, mulDecimal, readDecimal } from '@/shell/decimal';
+import Big from 'big.js';
 import { isRecord } from '@/shell/session';
 
 const PX = /(\d*\.?\d+)px/g;
@@ -6,10 +6,7 @@ const PX = /(\d*\.?\d+)px/g;
 /** "10px 20px" → "20rpx 40rpx": the server designs in px of a 375-wide screen, the app lays out in rpx. */
 export function pxToRpx(value: unknown): unknown {
   if (value === '' || value === 0 || value === false || value === null || value === undefined) return value;
-  return String(value).replace(
-    PX,
-    (_m, n: string) => `${decimalText(mulDecimal(readDecimal(n), readDecimal(2)))}rpx`,
-  );
+  return String(value).replace(PX, (_m, n: string) => `${new Big(n).times(2).toFixed()}rpx`);
 }
 
 /** Rewrites the `style` and `params` values of each home module; an entry that is not a module record is left out. */
