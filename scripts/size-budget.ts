@@ -2,8 +2,9 @@
 // - the start page: every script and style sheet Chromium loads when it opens the app, until the network
 //   is idle on the start-up page (whatever the page fetches at start counts, lazy chunks included);
 // - the first toast: the chunks and CSS its drawing loads, on top of the start page;
-// - the first tab, opened from the start page: its page's chunks and CSS on top of the start page, and
-//   the tab bar's pictures as it shows them there (reported only);
+// - the first tab, opened from the start page: its page's chunks and CSS, with what loads beside them
+//   (the kit's bars, the list of the app's own pictures), on top of the start page, and the tab bar's
+//   pictures as it shows them there (reported only);
 // - the order list opened signed in, in a fresh load: every script it loads (reported).
 // Run after `vite build` (it serves dist/ with the stand-in and drives /usr/bin/chromium or CHROME_PATH);
 // exits 1 over budget.
@@ -125,8 +126,13 @@ const tabs = [
 ].map(([, page, icon, selected]) => ({ page, icon, selected }));
 if (!tabs.length) throw new Error('src/app-config.ts lists no tab bar entries');
 const tabPage = `src/${tabs[0].page}.vue`;
+// beside a page's own chunk come the kit's bars (the tab bar among them) and the list of the app's own
+// pictures, with the first page that needs them
+const BESIDE_FIRST_PAGE = ['src/kit/ui/page-chrome-parts.ts', 'src/shell/app-pictures.ts'];
+for (const key of BESIDE_FIRST_PAGE)
+  if (!manifest[key]) throw new Error(`the manifest has no ${key}: the first page's companions moved?`);
 const tabAll = manifest[tabPage]
-  ? staticClosure([tabPage])
+  ? staticClosure([tabPage, ...BESIDE_FIRST_PAGE])
   : { js: new Set<string>(), css: new Set<string>() };
 const tabPictures = tabs.map((t, i) => {
   const key = `src/${i === 0 ? t.selected : t.icon}`;

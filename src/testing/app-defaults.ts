@@ -15,6 +15,10 @@ if (typeof document !== 'undefined') {
   });
 }
 
-// a widget mounted on its own, outside a page, draws the app's own pictures at once, as inside a page
-// (whose code loads with their list)
-if (typeof document !== 'undefined') await (await import('@/shell/pictures')).loadAppPictures();
+if (typeof document !== 'undefined') {
+  // a widget mounted on its own, outside a page, draws the app's own pictures at once, as inside a page
+  // (whose code loads with their list)
+  await (await import('@/shell/pictures')).loadAppPictures();
+  // code the facade loads on first use is compiled here, so that first use settles as fast as a build's
+  await import('@/shell/release-check');
+}

@@ -1,7 +1,7 @@
-// The title bar and the pull-to-refresh the kit draws around a page. Neither is part of the start page
-// (the start-up page and the home tab draw their own bars and have no pull): their code loads with the
-// first page that has one, beside that page's own code, and the navigation waits for both, so a page
-// never draws without its bar.
+// The title bar, the pull-to-refresh and the tab bar the kit draws around a page. None is part of the
+// start page (the start-up page draws its own screen and is no tab): their code loads with the first page
+// that has one, beside that page's own code, and the navigation waits for both, so a page never draws
+// without its bars.
 import { shallowRef } from 'vue';
 import { kitTitleBarIn, styleOf } from '../routes';
 import type { RouteRecord } from '../types';
@@ -24,7 +24,7 @@ export function loadChrome(): Promise<Parts> {
   ));
 }
 
-/** Whether a page of this route draws the kit's title bar or its pull-to-refresh. */
+/** Whether a page of this route draws the kit's title bar, its pull-to-refresh or its tab bar. */
 export function wantsChrome(route: RouteRecord): boolean {
-  return kitTitleBarIn(route.style) || !!styleOf(route).enablePullDownRefresh;
+  return kitTitleBarIn(route.style) || !!styleOf(route).enablePullDownRefresh || !!route.meta.isTabBar;
 }

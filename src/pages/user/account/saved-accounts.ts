@@ -3,7 +3,8 @@
 // secure credential store, filed under the entry's id, and follows the entry's lifetime exactly. The
 // list operations are pure functions of the list; the writes below apply them and keep the passwords
 // in step. Only the two `saveUserInfo` forms create a list; every other write needs one stored.
-import { getSecureItem, getStorageSync, removeSecureItem, setSecureItem, setStorageSync } from '@/kit';
+import { getStorageSync, setStorageSync } from '@/kit';
+import { getSecureItem, removeSecureItem, setSecureItem } from '@/kit/device';
 
 export const SAVED_ACCOUNTS_KEY = 'userInfos';
 

@@ -1,7 +1,7 @@
 // What the page tests of the sign-in and account screens share: the launch answers, sign-in replies,
 // a signed-in device, the keypad and the secure store as a test sees them.
 import type { TestApp } from '@/kit/testing/app';
-import { getSecureItem } from '@/kit';
+import { getSecureItem } from '@/kit/device';
 
 /** The launch's requests answered, the stored token accepted. */
 export const LAUNCH = {
