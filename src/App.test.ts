@@ -107,7 +107,9 @@ describe('the stores the start page leaves for later', () => {
       secure: { token: 'T' },
       storage: {
         'kovashop:user': { id: 7, isLogin: true },
-        'kovashop:cart_7': [{ shop_id: 1, shop_name: '店', products: [{ goods_id: 1, sku_id: 1, number: 1 }] }],
+        'kovashop:cart_7': [
+          { shop_id: 1, shop_name: '店', products: [{ goods_id: 1, sku_id: 1, number: 1 }] },
+        ],
       },
       // the refusal comes once the cart page has made its store
       server: {

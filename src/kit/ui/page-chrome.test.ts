@@ -16,7 +16,11 @@ describe("the kit's bars load with the first page that draws one", () => {
     ['a page with the title bar', route({}), true],
     ['a page that draws its own bar', route({ navigationStyle: 'custom' }), false],
     ['a page without a title view', route({ titleNView: false }), false],
-    ['its own bar but a pull-to-refresh', route({ navigationStyle: 'custom', enablePullDownRefresh: true }), true],
+    [
+      'its own bar but a pull-to-refresh',
+      route({ navigationStyle: 'custom', enablePullDownRefresh: true }),
+      true,
+    ],
     ['its own bar on a tab page', route({ navigationStyle: 'custom' }, { isTabBar: true }), true],
   ])('%s', async (_name, r, wanted) => {
     await openApp('/pages/home');
