@@ -69,7 +69,10 @@ export default defineConfig({
           // every sub-package of the page table is one chunk, loaded when one of its pages opens, but those
           // whose pages load apart (src/page-packages.ts)
           groups: [
-            startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), 'start', 20),
+            // the start-up page's code needs Vue's helper for its scoped styles: it comes with the start page
+            startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), 'start', 20, true, [
+              '\0plugin-vue:export-helper',
+            ]),
             startChunk(
               fileURLToPath(new URL('./src/kit/ui/KitToast.vue', import.meta.url)),
               'toast',

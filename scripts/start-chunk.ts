@@ -6,12 +6,16 @@
 // would otherwise split finer with every page that draws with Vant).
 import type { Rolldown } from 'vite';
 
-/** `withEntry` false leaves `entry` itself out (the toast's view stays the chunk its import names). */
+/**
+ * `withEntry` false leaves `entry` itself out (the toast's view stays the chunk its import names); `also`
+ * names modules the chunk takes besides its closure.
+ */
 export function startChunk(
   entry: string,
   name = 'start',
   priority = 10,
   withEntry = true,
+  also: string[] = [],
 ): Rolldown.CodeSplittingGroup {
   let closure: Set<string> | null = null;
   const reach = (ctx: Rolldown.ChunkingContext): Set<string> => {
@@ -29,7 +33,8 @@ export function startChunk(
   };
   return {
     debugName: name,
-    name: (id, ctx) => ((closure ??= reach(ctx)).has(id) && (withEntry || id !== entry) ? name : null),
+    name: (id, ctx) =>
+      ((closure ??= reach(ctx)).has(id) && (withEntry || id !== entry)) || also.includes(id) ? name : null,
     priority,
   };
 }
