@@ -73,6 +73,20 @@ export default defineConfig({
             startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), 'start', 20, true, [
               '\0plugin-vue:export-helper',
             ]),
+            // what left the start page for the first tab comes as one chunk beside the tab's own: the
+            // kit's bars, the list of the app's own pictures, the stores read on first use, the release
+            // check's parts
+            startChunk(
+              [
+                'src/kit/ui/page-chrome-parts.ts',
+                'src/shell/app-pictures.ts',
+                'src/store/modules/cart.ts',
+                'src/store/modules/location.ts',
+                'src/shell/release.ts',
+              ].map((file) => fileURLToPath(new URL('./' + file, import.meta.url))),
+              'first-page',
+              18,
+            ),
             startChunk(
               fileURLToPath(new URL('./src/kit/ui/KitToast.vue', import.meta.url)),
               'toast',

@@ -19,6 +19,7 @@ import { checkLazyLibraries } from './lazy-libraries';
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   src?: string;
   isEntry?: boolean;
   imports?: string[];
@@ -126,13 +127,12 @@ const tabs = [
 ].map(([, page, icon, selected]) => ({ page, icon, selected }));
 if (!tabs.length) throw new Error('src/app-config.ts lists no tab bar entries');
 const tabPage = `src/${tabs[0].page}.vue`;
-// beside a page's own chunk come the kit's bars (the tab bar among them) and the list of the app's own
-// pictures, with the first page that needs them
-const BESIDE_FIRST_PAGE = ['src/kit/ui/page-chrome-parts.ts', 'src/shell/app-pictures.ts'];
-for (const key of BESIDE_FIRST_PAGE)
-  if (!manifest[key]) throw new Error(`the manifest has no ${key}: the first page's companions moved?`);
+// beside a page's own chunk comes the chunk of what the first page needs beyond the start page (the
+// kit's bars, the tab bar among them, and the list of the app's own pictures: vite.config.ts)
+const firstPage = Object.keys(manifest).filter((key) => manifest[key].name === 'first-page');
+if (!firstPage.length) throw new Error('the manifest has no chunk "first-page": see vite.config.ts');
 const tabAll = manifest[tabPage]
-  ? staticClosure([tabPage, ...BESIDE_FIRST_PAGE])
+  ? staticClosure([tabPage, ...firstPage])
   : { js: new Set<string>(), css: new Set<string>() };
 const tabPictures = tabs.map((t, i) => {
   const key = `src/${i === 0 ? t.selected : t.icon}`;
