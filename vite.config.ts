@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { subPackageOf } from './src/page-packages.ts';
+import { subPackageChunkOf } from './src/page-packages.ts';
+import { pageRows } from './src/page-table.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { startChunk } from './scripts/start-chunk.ts';
 import { pageFiles } from './scripts/page-files.ts';
@@ -15,7 +16,7 @@ export default defineConfig({
     // nothing in the app or in the Vant controls it draws is written with the Options API (Vant's Lazyload
     // plugin is: pictures load lazily with the browser's loading="lazy" instead)
     vue({ features: { optionsAPI: false, prodDevtools: false } }),
-    pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
+    pageFiles(fileURLToPath(new URL('./src', import.meta.url)), pageRows),
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
@@ -42,13 +43,16 @@ export default defineConfig({
     },
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     manifest: true,
     // A page's lazy import preloads only the style sheets it needs (so nothing draws unstyled); its
     // scripts come with its own chunk, one round trip later. Listing them too would put every script chunk
     // of every sub-package (each control its pages draw) into the start page. The toast and the start-up
     // page keep their whole lists: they are short, and neither may wait for a second round trip.
     modulePreload: {
+      // browsers without module preloading still load every chunk, one round trip later: the start page
+      // carries no stand-in for it
+      polyfill: false,
       resolveDependencies: (file, deps, { hostType }) =>
         hostType === 'html' || /\/(KitToast|home)-[\w-]+\.js$/.test(file)
           ? deps
@@ -56,11 +60,33 @@ export default defineConfig({
     },
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // a clean build prints nothing to look into: a bundler warning fails it
+      onwarn(warning) {
+        throw new Error(`build warning [${warning.code ?? 'warning'}]: ${warning.message}`);
+      },
       output: {
         codeSplitting: {
-          // every sub-package of the page table is one chunk, loaded when one of its pages opens
+          // every sub-package of the page table is one chunk, loaded when one of its pages opens, but those
+          // whose pages load apart (src/page-packages.ts)
           groups: [
-            startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), 'start', 20),
+            // the start-up page's code needs Vue's helper for its scoped styles: it comes with the start page
+            startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), 'start', 20, true, [
+              '\0plugin-vue:export-helper',
+            ]),
+            // what left the start page for the first tab comes as one chunk beside the tab's own: the
+            // kit's bars, the list of the app's own pictures, the stores read on first use, the release
+            // check's parts
+            startChunk(
+              [
+                'src/kit/ui/page-chrome-parts.ts',
+                'src/shell/app-pictures.ts',
+                'src/store/modules/cart.ts',
+                'src/store/modules/location.ts',
+                'src/shell/release.ts',
+              ].map((file) => fileURLToPath(new URL('./' + file, import.meta.url))),
+              'first-page',
+              18,
+            ),
             startChunk(
               fileURLToPath(new URL('./src/kit/ui/KitToast.vue', import.meta.url)),
               'toast',
@@ -71,10 +97,7 @@ export default defineConfig({
               debugName: 'sub-packages',
               // a sub-package's chunk holds its own pages only; the shell they use stays in the start page
               includeDependenciesRecursively: false,
-              name: (id: string) => {
-                const root = subPackageOf(id);
-                return root ? root.replace(/\//g, '-') : null;
-              },
+              name: (id: string) => subPackageChunkOf(id),
             },
           ],
         },

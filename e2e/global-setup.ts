@@ -1,15 +1,6 @@
-import type { TestProject } from 'vitest/node';
-import { startStandIn } from '../scripts/stand-in';
+import { assertBuilt } from '../scripts/stand-in';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** the stand-in server's address, with a trailing slash */
-    baseUrl: string;
-  }
-}
-
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const server = await startStandIn();
-  project.provide('baseUrl', server.baseUrl);
-  return () => server.stop();
+// Each journey file starts a stand-in server of its own (e2e/use-phone.ts); a missing build fails once, here.
+export default function setup(): void {
+  assertBuilt();
 }

@@ -42,14 +42,12 @@ describe('the Alipay web sign-in', () => {
     await top().getByText('确认绑定').waitFor();
 
     await top().locator('input[placeholder="请输入手机号"]').fill(mobile);
+    // the count takes the button's place one second after the server's reply, as the code button does;
+    // a poll gives up after one second, so it raced that second: wait for the reply, then for the count
+    const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/kovashop/sms/send');
     await top().getByText('获取验证码').tap();
-    await expect
-      .poll(() =>
-        top()
-          .getByText(/s后重新发送$/)
-          .count(),
-      )
-      .toBe(1);
+    expect(await (await sent).json()).toMatchObject({ code: 1 });
+    await top().getByText(/^59s后重新发送$/).waitFor();
     await top().locator('input[placeholder="请输入验证码"]').fill('123456');
     await top().getByRole('checkbox').tap();
     await shot('bind-phone');

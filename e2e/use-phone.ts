@@ -1,23 +1,26 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../scripts/stand-in';
 import { launchChrome, openPhone, type Phone } from './phone';
 
 /**
- * One browser for a file's journeys and a fresh phone for each: call at the top of a journey file; the
- * returned function gives the current test's phone.
+ * One stand-in server and one browser for a file's journeys, and a fresh phone for each: call at the top
+ * of a journey file; the returned function gives the current test's phone. A file's server is its own
+ * (its accounts, orders and balances start from the fixtures), so journey files run side by side.
  */
 export function usePhone(): () => Phone {
+  let server: StandIn;
   let browser: Browser;
   let phone: Phone;
   beforeAll(async () => {
-    browser = await launchChrome();
+    [server, browser] = await Promise.all([startStandIn(), launchChrome()]);
   });
   afterAll(async () => {
-    await browser?.close();
+    await Promise.all([browser?.close(), server?.stop()]);
   });
   beforeEach(async () => {
-    phone = await openPhone(browser, inject('baseUrl'));
+    phone = await openPhone(browser, server.baseUrl);
     return async () => {
       await phone.context.close();
     };

@@ -1,36 +1,68 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { tableRoutes, writtenMarks } from './page-files';
+import type { PageRow } from '../src/page-table';
+import { indexFields, indexModule, packModule, type PageSources } from './page-files';
 
-describe('written-page marks', () => {
-  it('reads the rows of the table in order, and nothing else', () => {
-    const source = `
-      // r('/pages/commented', 'x', '') is not a row
-      ...group('', [r('/pages/home', '加载中..', 'quit'), r('/pages/cart', '购物车', '')]),
-      ...group('pages/user', [
-        r('/pages/user/order/order', '我的订单', ''),
-      ]),
-      other('/pages/not-a-row', '', ''),`;
-    expect(tableRoutes(source)).toEqual([
-      '/pages/commented',
-      '/pages/home',
-      '/pages/cart',
-      '/pages/user/order/order',
+const rows: PageRow[] = [
+  {
+    path: '/pages/home',
+    subPackage: '',
+    style: { navigationBarTitleText: '加载中..' },
+    meta: { isQuit: true },
+  },
+  { path: '/pages/cart', subPackage: '', style: {}, meta: {} },
+  {
+    path: '/pages/user/order/order',
+    subPackage: 'pages/user',
+    style: { navigationBarTitleText: '我的订单' },
+    meta: {},
+  },
+  {
+    path: '/pages/user/money/pay',
+    subPackage: 'pages/user',
+    style: {},
+    meta: {},
+    noOutsideLink: true,
+  } as PageRow,
+  { path: '/pages/user/auth/auth', subPackage: 'pages/user', style: {}, meta: { isNVue: true } },
+];
+// the order page and the home page are written; the helpers beside them (order-card.vue) are no rows
+const src: PageSources = {
+  fileOf: (path) => `/src${path}.vue`,
+  written: (path) => ['/pages/home', '/pages/user/order/order', '/pages/user/money/pay'].includes(path),
+};
+
+describe('the modules made from the page table', () => {
+  it('keeps in the index every field of a sub-package row but its path, package and settings', () => {
+    expect(rows.map(indexFields)).toEqual([
+      { meta: { isQuit: true } },
+      null,
+      null,
+      { noOutsideLink: true },
+      { meta: { isNVue: true } },
     ]);
   });
 
-  it('marks the rows whose page file exists; pieces beside the pages are not rows', () => {
-    const src = mkdtempSync(join(tmpdir(), 'page-files-'));
-    mkdirSync(join(src, 'pages/user/order'), { recursive: true });
-    writeFileSync(join(src, 'pages/home.vue'), '');
-    writeFileSync(join(src, 'pages/user/order/order.vue'), '');
-    writeFileSync(join(src, 'pages/user/order/order-card.vue'), '');
-    writeFileSync(
-      join(src, 'page-table.ts'),
-      `r('/pages/home', '', ''), r('/pages/cart', '', ''), r('/pages/user/order/order', '', '')`,
+  it('gives the index the main rows whole, the sub-package routes by name, their flags and the unwritten', () => {
+    const code = indexModule(rows, src);
+    expect(code).toContain(
+      `{"path":"/pages/home","subPackage":"","style":{"navigationBarTitleText":"加载中.."},"meta":{"isQuit":true}, load: () => import("/src/pages/home.vue")}`,
     );
-    expect(writtenMarks(src)).toBe('101');
+    expect(code).toContain(`{"path":"/pages/cart","subPackage":"","style":{},"meta":{}}`);
+    expect(code).toContain(`export const packRoutes = {"pages/user":"order/order money/pay auth/auth"};`);
+    expect(code).toContain(`export const unwritten = "/pages/user/auth/auth";`);
+    expect(code).toContain(
+      `export const extras = {"/pages/user/money/pay":{"noOutsideLink":true},"/pages/user/auth/auth":{"meta":{"isNVue":true}}};`,
+    );
+    expect(code).not.toContain('我的订单');
+  });
+
+  it("gives a sub-package's module its settings and a loader for each written page only", () => {
+    const code = packModule(rows, 'pages/user', src);
+    expect(code).toContain(
+      `export const styles = {"/pages/user/order/order":{"navigationBarTitleText":"我的订单"}};`,
+    );
+    expect(code).toContain(`"/pages/user/order/order": () => import("/src/pages/user/order/order.vue"),`);
+    expect(code).toContain(`"/pages/user/money/pay": () => import("/src/pages/user/money/pay.vue"),`);
+    expect(code).not.toContain('auth/auth');
   });
 });

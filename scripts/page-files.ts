@@ -1,60 +1,131 @@
-// `virtual:page-files`: which routes of the page table have their page file written, as one character per
-// route in the table's order ("1" written, "0" not yet). The page table needs to know this at start without
-// carrying a loader, or even a path, for each page: a sub-package's pages load through its one loader, and
-// a string of ones and zeros costs the start page next to nothing however many pages there are.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+// The modules the page table becomes in the app (src/page-table.ts holds the rows; the app never loads it):
+// - `virtual:page-index`, in the start page: every route with its package and its flags (everything of a
+//   row but its window settings), the main package's rows whole with a lazy import of each written page;
+// - `virtual:page-packs`: one lazy import per sub-package of its module (fetched by the first sub-package
+//   page, see src/page-pack-loader.ts);
+// - `virtual:page-pack/<root with dashes>`: a sub-package's module, loaded with its first page: the
+//   window settings of its pages and one lazy import per route whose page file is written.
+// Only the pages of the table are imported, never the pieces beside them in their folders.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import type { PageRow } from '../src/page-table.ts';
+import { subPackageRoots } from '../src/page-packages.ts';
 
-const ID = 'virtual:page-files';
-const RESOLVED = '\0' + ID;
-const TABLE = 'page-table.ts';
+const INDEX = 'virtual:page-index';
+const PACKS = 'virtual:page-packs';
+const PACK = 'virtual:page-pack/';
+/** the bundle's id of a sub-package's module; `subPackageOf` knows it */
+export const PACK_ID = '\0page-pack:';
 
-/** The routes whose .vue file exists under src/pages ("/pages/user/auth/phone"). */
-export function pageRoutes(srcDir: string): string[] {
-  const pagesDir = join(srcDir, 'pages');
-  return (readdirSync(pagesDir, { recursive: true }) as string[])
-    .filter((f) => f.endsWith('.vue'))
-    .map(
-      (f) =>
-        '/' +
-        relative(srcDir, join(pagesDir, f))
-          .split(sep)
-          .join('/')
-          .replace(/\.vue$/, ''),
-    )
-    .sort();
+const dashed = (root: string) => root.replace(/\//g, '-');
+const json = (v: unknown) => JSON.stringify(v);
+const isEmpty = (o: object) => Object.keys(o).length === 0;
+
+/** A row's fields that the start page keeps for a sub-package route: all but its path, package and style. */
+export function indexFields(row: PageRow): Record<string, unknown> | null {
+  const { path: _p, subPackage: _s, style: _st, ...rest } = row;
+  const fields: Record<string, unknown> = { ...rest };
+  if (fields.meta && isEmpty(fields.meta as object)) delete fields.meta;
+  return isEmpty(fields) ? null : fields;
 }
 
-/** The page table's routes in its order: each row is written `r('/pages/…', …)`. */
-export function tableRoutes(tableSource: string): string[] {
-  return [...tableSource.matchAll(/\br\('(\/pages\/[^']+)'/g)].map((m) => m[1]);
+export interface PageSources {
+  /** the page file of a route, whether or not it is written */
+  fileOf(path: string): string;
+  written(path: string): boolean;
 }
 
-export function writtenMarks(srcDir: string): string {
-  const written = new Set(pageRoutes(srcDir));
-  return tableRoutes(readFileSync(join(srcDir, TABLE), 'utf8'))
-    .map((route) => (written.has(route) ? '1' : '0'))
-    .join('');
+export function fileSources(srcDir: string): PageSources {
+  const fileOf = (path: string) => join(srcDir, path + '.vue');
+  return { fileOf, written: (path) => existsSync(fileOf(path)) };
 }
 
-export function pageFiles(srcDir: string): Plugin {
+const loader = (src: PageSources, path: string) => `() => import(${json(src.fileOf(path))})`;
+
+/** `virtual:page-index` */
+export function indexModule(rows: PageRow[], src: PageSources): string {
+  const main = rows
+    .filter((r) => !r.subPackage)
+    .map((r) => {
+      const load = src.written(r.path) ? `, load: ${loader(src, r.path)}` : '';
+      return `  ${json(r).slice(0, -1)}${load}},`;
+    });
+  // per sub-package its routes, below its root and blank-separated ("list details advert")
+  const packs: Record<string, string> = {};
+  const unwritten: string[] = [];
+  const extras: Record<string, unknown> = {};
+  for (const r of rows.filter((row) => row.subPackage)) {
+    const name = r.path.slice(r.subPackage.length + 2);
+    packs[r.subPackage] = packs[r.subPackage] ? `${packs[r.subPackage]} ${name}` : name;
+    if (!src.written(r.path)) unwritten.push(r.path);
+    const fields = indexFields(r);
+    if (fields) extras[r.path] = fields;
+  }
+  return [
+    `export const mainRows = [\n${main.join('\n')}\n];`,
+    `export const packRoutes = ${json(packs)};`,
+    `export const unwritten = ${json(unwritten.join(' '))};`,
+    `export const extras = ${json(extras)};`,
+  ].join('\n');
+}
+
+/** `virtual:page-pack/<root>` */
+export function packModule(rows: PageRow[], root: string, src: PageSources): string {
+  const own = rows.filter((r) => r.subPackage === root);
+  const styles = Object.fromEntries(own.filter((r) => !isEmpty(r.style)).map((r) => [r.path, r.style]));
+  const pages = own
+    .filter((r) => src.written(r.path))
+    .map((r) => `  ${json(r.path)}: ${loader(src, r.path)},`);
+  return `export const styles = ${json(styles)};\nexport const pages = {\n${pages.join('\n')}\n};`;
+}
+
+/** `virtual:page-packs` */
+export function packsModule(): string {
+  const entries = subPackageRoots.map(
+    (root) => `  ${json(root)}: () => import(${json(PACK + dashed(root))}),`,
+  );
+  return `export default {\n${entries.join('\n')}\n};`;
+}
+
+export function pageFiles(srcDir: string, rows: PageRow[]): Plugin {
+  const src = fileSources(srcDir);
+  const resolved = new Set<string>();
   return {
     name: 'lanhe:page-files',
-    resolveId: (id) => (id === ID ? RESOLVED : undefined),
-    load: (id) => (id === RESOLVED ? `export default ${JSON.stringify(writtenMarks(srcDir))};` : undefined),
+    resolveId(id) {
+      if (id === INDEX || id === PACKS) return '\0' + id;
+      if (id.startsWith(PACK)) {
+        const name = id.slice(PACK.length);
+        if (!subPackageRoots.some((root) => dashed(root) === name)) return undefined;
+        return PACK_ID + name;
+      }
+      return undefined;
+    },
+    load(id) {
+      let code: string | undefined;
+      if (id === '\0' + INDEX) code = indexModule(rows, src);
+      else if (id === '\0' + PACKS) code = packsModule();
+      else if (id.startsWith(PACK_ID)) {
+        const root = subPackageRoots.find((r) => dashed(r) === id.slice(PACK_ID.length));
+        if (root) code = packModule(rows, root, src);
+      }
+      if (code !== undefined) resolved.add(id);
+      return code;
+    },
     configureServer(server) {
-      // a page written or removed, or a route added, while the dev server runs changes the marks
+      // a page written or removed while the dev server runs changes which routes have a loader (a
+      // change of the table itself restarts the server: the configuration reads it)
       const changed = (file: string) => {
-        const page = file.endsWith('.vue') && file.startsWith(join(srcDir, 'pages'));
-        if (!page && file !== join(srcDir, TABLE)) return;
-        const mod = server.moduleGraph.getModuleById(RESOLVED);
-        if (mod) server.moduleGraph.invalidateModule(mod);
+        if (!file.endsWith('.vue') || !file.startsWith(join(srcDir, 'pages'))) return;
+        for (const id of resolved) {
+          const mod = server.moduleGraph.getModuleById(id);
+          if (mod) server.moduleGraph.invalidateModule(mod);
+        }
         server.ws.send({ type: 'full-reload' });
       };
       server.watcher.on('add', changed);
       server.watcher.on('unlink', changed);
-      server.watcher.on('change', (file) => file === join(srcDir, TABLE) && changed(file));
     },
   };
 }

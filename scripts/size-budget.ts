@@ -1,19 +1,25 @@
 // What the app costs on the wire, each file gzipped at level 9, with the files behind every figure:
-// - the start page: the entry chunk and everything it imports statically, the start-up page's chunk,
-//   and their CSS;
+// - the start page: every script and style sheet Chromium loads when it opens the app, until the network
+//   is idle on the start-up page (whatever the page fetches at start counts, lazy chunks included);
 // - the first toast: the chunks and CSS its drawing loads, on top of the start page;
-// - the first tab, opened from the start page: its page's chunks and CSS on top of the start page, and
-//   the tab bar's pictures as it shows them there (reported only).
-// Run after `vite build`; exits 1 over budget.
+// - the first tab, opened from the start page: its page's chunks and CSS, with what loads beside them
+//   (the kit's bars, the list of the app's own pictures), on top of the start page, and the tab bar's
+//   pictures as it shows them there (reported only);
+// - the order list opened signed in, in a fresh load: every script it loads (reported).
+// Run after `vite build` (it serves dist/ with the stand-in and drives /usr/bin/chromium or CHROME_PATH);
+// exits 1 over budget.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { repoDir } from './stand-in';
-import { LIMITS, START_PAGE, TOAST_VIEW } from './size-limits';
+import type { Page } from 'playwright-core';
+import { launchChrome, openPhone } from '../e2e/phone';
+import { repoDir, startStandIn } from './stand-in';
+import { LIMITS, ORDER_LIST, START_PAGE, TOAST_VIEW } from './size-limits';
 import { checkLazyLibraries } from './lazy-libraries';
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   src?: string;
   isEntry?: boolean;
   imports?: string[];
@@ -32,7 +38,7 @@ function readText(file: string, hint: string): string {
   return readFileSync(file, 'utf8');
 }
 
-const html = readText(join(dist, 'index.html'), 'run `npx vite build` first.');
+readText(join(dist, 'index.html'), 'run `npx vite build` first.');
 const manifest = JSON.parse(
   readText(join(dist, '.vite/manifest.json'), 'the build needs `build.manifest: true` in vite.config.ts.'),
 ) as Manifest;
@@ -61,24 +67,52 @@ function staticClosure(keys: string[]): Files {
 
 const minus = (a: Set<string>, b: Set<string>) => new Set([...a].filter((x) => !b.has(x)));
 
-const entries = Object.entries(manifest)
-  .filter(([, c]) => c.isEntry)
-  .map(([k]) => k);
-if (!entries.length) throw new Error('the manifest has no entry chunk');
-const startRoots = manifest[START_PAGE] ? [...entries, START_PAGE] : entries;
-const start = staticClosure(startRoots);
-// whatever index.html loads itself counts too (it should be the same files)
-const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
-const local = (url: string) => url.replace(/^\//, '');
-for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) {
-  const src = attr(tag, 'src');
-  if (src) start.js.add(local(src));
+/** The app's own scripts and style sheets a page loads from now on, by their file in dist/. */
+function recordFiles(page: Page): Files {
+  const out: Files = { js: new Set(), css: new Set() };
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    const file = url.pathname.replace(/^\//, '');
+    if (!file.startsWith('assets/')) return;
+    if (req.resourceType() === 'script') out.js.add(file);
+    if (req.resourceType() === 'stylesheet') out.css.add(file);
+  });
+  return out;
 }
-for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
-  const rel = attr(tag, 'rel');
-  const href = attr(tag, 'href');
-  if (href && rel === 'stylesheet') start.css.add(local(href));
-  if (href && rel === 'modulepreload') start.js.add(local(href));
+
+const server = await startStandIn();
+const browser = await launchChrome();
+let start: Files;
+let orderList: Files;
+try {
+  const phone = await openPhone(browser, server.baseUrl);
+  start = recordFiles(phone.page);
+  await phone.page.goto('/', { waitUntil: 'networkidle' });
+  const at = new URL(phone.page.url()).pathname;
+  if (at !== '/' && at !== `/${START_PAGE.replace(/^src\/|\.vue$/g, '')}`)
+    throw new Error(`the start page left for ${at} before the network was idle: the figure would count it`);
+  await phone.context.close();
+
+  // signed in with the demo account, then the order list in a fresh load, the browser's cache empty
+  const signedIn = await openPhone(browser, server.baseUrl);
+  const { page } = signedIn;
+  await page.goto(`/pages/user/auth/name?url=${encodeURIComponent('/pages/user')}`);
+  const form = page.locator('.kit-page:visible').last();
+  await form.locator('input[placeholder="请输入手机号"]').fill('13800000000');
+  await form.locator('input[placeholder="请输入登录密码"]').fill('123456');
+  await form.getByText('登 录', { exact: true }).tap();
+  await page.waitForURL('**/pages/user');
+  await page.waitForFunction(() => localStorage.getItem('kit:secure') !== null);
+  const cdp = await signedIn.context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  orderList = recordFiles(page);
+  await page.goto(`/${ORDER_LIST}`, { waitUntil: 'networkidle' });
+  await page.getByText('我的订单').first().waitFor();
+  await signedIn.context.close();
+} finally {
+  await browser.close();
+  await server.stop();
 }
 
 if (!manifest[TOAST_VIEW]) throw new Error(`the manifest has no ${TOAST_VIEW}: the toast's drawing moved?`);
@@ -93,8 +127,12 @@ const tabs = [
 ].map(([, page, icon, selected]) => ({ page, icon, selected }));
 if (!tabs.length) throw new Error('src/app-config.ts lists no tab bar entries');
 const tabPage = `src/${tabs[0].page}.vue`;
+// beside a page's own chunk comes the chunk of what the first page needs beyond the start page (the
+// kit's bars, the tab bar among them, and the list of the app's own pictures: vite.config.ts)
+const firstPage = Object.keys(manifest).filter((key) => manifest[key].name === 'first-page');
+if (!firstPage.length) throw new Error('the manifest has no chunk "first-page": see vite.config.ts');
 const tabAll = manifest[tabPage]
-  ? staticClosure([tabPage])
+  ? staticClosure([tabPage, ...firstPage])
   : { js: new Set<string>(), css: new Set<string>() };
 const tabPictures = tabs.map((t, i) => {
   const key = `src/${i === 0 ? t.selected : t.icon}`;
@@ -135,13 +173,10 @@ function section(title: string, groups: Group[]): void {
   console.log('');
 }
 
-section(
-  `start page: ${startRoots.join(' + ')}${manifest[START_PAGE] ? '' : ` (${START_PAGE} is not built yet)`}`,
-  [
-    ['JS', rowsOf(start.js), LIMITS.startPage.js],
-    ['CSS', rowsOf(start.css), LIMITS.startPage.css],
-  ],
-);
+section(`start page: what Chromium loads opening the app, until the network is idle on ${START_PAGE}`, [
+  ['JS', rowsOf(start.js), LIMITS.startPage.js],
+  ['CSS', rowsOf(start.css), LIMITS.startPage.css],
+]);
 section(`first toast (${TOAST_VIEW}), on top of the start page`, [
   ['JS', rowsOf(toast.js), LIMITS.firstToast.js],
   ['CSS', rowsOf(toast.css), LIMITS.firstToast.css],
@@ -155,6 +190,11 @@ section(
     ['pictures', rowsOf(new Set(tabPictures)), undefined, 'raw'],
   ],
 );
+
+section(`the order list ${ORDER_LIST}, signed in, in a fresh load (reported)`, [
+  ['JS', rowsOf(orderList.js)],
+  ['CSS', rowsOf(orderList.css)],
+]);
 
 function listJs(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {

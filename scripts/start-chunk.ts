@@ -3,20 +3,26 @@
 // import from closing a loop back onto the entry), so the start page came in many small files that
 // compress worse than one. A group keeps that whole closure in one chunk; a second, of lower priority,
 // does the same for what the first toast adds on top of it (Vant's popup, icon and loading code, which
-// would otherwise split finer with every page that draws with Vant).
+// would otherwise split finer with every page that draws with Vant). A third keeps together what the
+// first tab adds beside its own chunk (see vite.config.ts).
 import type { Rolldown } from 'vite';
 
-/** `withEntry` false leaves `entry` itself out (the toast's view stays the chunk its import names). */
+/**
+ * The closure of `entry` (one module or several); `withEntry` false leaves the entries themselves out (the
+ * toast's view stays the chunk its import names); `also` names modules the chunk takes besides.
+ */
 export function startChunk(
-  entry: string,
+  entry: string | string[],
   name = 'start',
   priority = 10,
   withEntry = true,
+  also: string[] = [],
 ): Rolldown.CodeSplittingGroup {
+  const entries = [entry].flat();
   let closure: Set<string> | null = null;
   const reach = (ctx: Rolldown.ChunkingContext): Set<string> => {
-    const seen = new Set<string>([entry]);
-    const todo = [entry];
+    const seen = new Set<string>(entries);
+    const todo = [...entries];
     while (todo.length) {
       for (const id of ctx.getModuleInfo(todo.pop()!)?.importedIds ?? []) {
         if (!seen.has(id)) {
@@ -28,7 +34,11 @@ export function startChunk(
     return seen;
   };
   return {
-    name: (id, ctx) => ((closure ??= reach(ctx)).has(id) && (withEntry || id !== entry) ? name : null),
+    debugName: name,
+    name: (id, ctx) =>
+      ((closure ??= reach(ctx)).has(id) && (withEntry || !entries.includes(id))) || also.includes(id)
+        ? name
+        : null,
     priority,
   };
 }

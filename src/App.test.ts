@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { getActivePinia } from 'pinia';
 import { openApp } from '@/kit/testing/app';
+import { FakeServer } from '@/kit/testing/fake-server';
 import { useCartStore } from '@/store/modules/cart';
 import { history } from '@/store/modules/chat-records';
 import { useChatStore } from '@/store/modules/chat';
@@ -53,6 +55,71 @@ describe('the app entry', () => {
     expect(calls.length).toBeGreaterThanOrEqual(1);
     expect(calls.every((c) => c.opts.fullscreen === false)).toBe(true);
     expect(app.deviceCalls('hideSystemNavigationBar').length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('the stores the start page leaves for later', () => {
+  const made = () => Object.keys(getActivePinia()!.state.value);
+
+  it('a signed-out start makes no cart, location or chat store; the home tab reads its stored records', async () => {
+    const app = await openApp('/pages/home', {
+      storage: { 'kovashop:location': { city: '杭州市' } },
+      server: answers,
+    });
+    await app.advance(10);
+    expect(made().filter((id) => ['cart', 'location', 'chat'].includes(id))).toEqual([]);
+    expect(useLocationStore().city).toBe('杭州市');
+  });
+
+  it('a signed-in start makes the chat store and opens the connection', async () => {
+    const app = await openApp('/pages/home', {
+      secure: { token: 'T' },
+      storage: { 'kovashop:user': { id: 1, isLogin: true } },
+      server: answers,
+    });
+    await app.advance(10);
+    expect(made()).toContain('chat');
+    expect(app.sockets.sockets).toHaveLength(1);
+  });
+
+  it('a refused token hides the conversations from a chat store made after it, and keeps them stored', async () => {
+    const app = await openApp('/pages/home', {
+      secure: { token: 'T' },
+      storage: {
+        'kovashop:user': { id: 7, isLogin: true },
+        'kovachat:owner': 7,
+        'kovachat:list': [{ id: 3, name: '禾店', avatar: '', content: '你好', createtime: 1, count: 1 }],
+      },
+      server: {
+        'GET /kovashop/token/check': FakeServer.delayed(500, { code: 1, msg: '登录已失效', data: null }),
+      },
+    });
+    // the stored session is taken only once the check says "ok": no chat store yet
+    expect(made()).not.toContain('chat');
+    await app.advance(600);
+    expect(made()).not.toContain('chat');
+    expect(useChatStore().list).toEqual([]);
+    expect(localStorage.getItem('kovachat:list')).toContain('禾店');
+  });
+
+  it('a refused token empties a cart already shown', async () => {
+    const app = await openApp('/pages/cart', {
+      secure: { token: 'T' },
+      storage: {
+        'kovashop:user': { id: 7, isLogin: true },
+        'kovashop:cart_7': [
+          { shop_id: 1, shop_name: '店', products: [{ goods_id: 1, sku_id: 1, number: 1 }] },
+        ],
+      },
+      // the refusal comes once the cart page has made its store
+      server: {
+        'GET /kovashop/token/check': FakeServer.delayed(500, { code: 1, msg: '登录已失效', data: null }),
+      },
+    });
+    expect(useCartStore().cartnum).toBe(1);
+    await app.advance(600);
+    expect(useCartStore().list).toEqual([]);
+    expect(localStorage.getItem('kovashop:cart_7')).not.toBeNull();
   });
 });
 

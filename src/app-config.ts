@@ -45,37 +45,11 @@ export interface SplashScreen {
   delay: number;
 }
 
-/** Settings of the Android/iOS wrapper; the web build carries them only as data. */
-export interface PhoneBuild {
+/** The app's name and version, as the phone wrapper (src/phone-build.ts) and the update check read them. */
+export interface AppVersion {
   name: string;
-  platforms: ('android' | 'iphone' | 'ipad')[];
-  orientation: string[];
   versionName: string;
   versionCode: number;
-  android: {
-    minSdkVersion: number;
-    targetSdkVersion: number;
-    abiFilters: string[];
-    permissions: string[];
-  };
-  ios: { backgroundModes: string[] };
-  statusBar: { immersed: 'supportedDevice'; style: 'dark' | 'light'; background: string };
-  safeArea: { bottom: { offset: 'none' | 'auto' } };
-  /** what a back swipe does */
-  popGesture: 'close' | 'hide' | 'none';
-  videoInline: boolean;
-  modules: {
-    videoPlayer: boolean;
-    webView: boolean;
-    oauth: string[];
-    payment: Record<string, { platforms: ('android' | 'ios')[] }>;
-    share: string[];
-    maps: { coordType: 'gcj02' };
-    barcode: boolean;
-    camera: boolean;
-    nativePages: boolean;
-    recorder: { format: 'mp3' };
-  };
 }
 
 export type AppConfig = KitConfig & {
@@ -83,7 +57,7 @@ export type AppConfig = KitConfig & {
   darkmode: boolean;
   /** sub-packages to fetch ahead of use, by page */
   preloadRule: Record<string, { packages: string[] }>;
-  appPlus: PhoneBuild;
+  appPlus: AppVersion;
 };
 
 const PAGE_BG = '#F7F7F7';
@@ -153,65 +127,6 @@ export const appConfig: AppConfig = {
   splashscreen: { alwaysShowBeforeRender: false, autoclose: false, waiting: false, delay: 0 },
   darkmode: false,
   preloadRule: {},
-  appPlus: {
-    name: '澜禾集市',
-    platforms: ['android', 'iphone', 'ipad'],
-    orientation: ['portrait-primary'],
-    versionName: '2.4.1',
-    versionCode: 141,
-    android: {
-      minSdkVersion: 19,
-      targetSdkVersion: 36,
-      abiFilters: ['armeabi-v7a', 'arm64-v8a'],
-      permissions: [
-        'android.permission.CAMERA',
-        'android.hardware.camera.autofocus',
-        'android.permission.ACCESS_COARSE_LOCATION',
-        'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.ACCESS_MOCK_LOCATION',
-        'android.permission.ACCESS_NETWORK_STATE',
-        'android.permission.ACCESS_WIFI_STATE',
-        'android.permission.CHANGE_NETWORK_STATE',
-        'android.permission.CHANGE_WIFI_STATE',
-        'android.permission.INTERNET',
-        'android.permission.CALL_PHONE',
-        'android.permission.READ_PHONE_STATE',
-        'android.permission.RECORD_AUDIO',
-        'android.permission.MODIFY_AUDIO_SETTINGS',
-        'android.permission.VIBRATE',
-        'android.permission.WAKE_LOCK',
-        'android.permission.FLASHLIGHT',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.MOUNT_UNMOUNT_FILESYSTEMS',
-        'android.permission.INSTALL_PACKAGES',
-        'android.permission.REQUEST_INSTALL_PACKAGES',
-        'android.permission.READ_CONTACTS',
-        'android.permission.WRITE_CONTACTS',
-        'android.permission.GET_ACCOUNTS',
-        'android.permission.GET_TASKS',
-        'android.permission.READ_LOGS',
-        'android.permission.WRITE_SETTINGS',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.RECEIVE_BOOT_COMPLETED',
-        'android.permission.RECEIVE_USER_PRESENT',
-      ],
-    },
-    ios: { backgroundModes: ['audio'] },
-    statusBar: { immersed: 'supportedDevice', style: 'dark', background: PAGE_BG },
-    safeArea: { bottom: { offset: 'none' } },
-    popGesture: 'close',
-    videoInline: true,
-    modules: {
-      videoPlayer: true,
-      webView: true,
-      oauth: ['weixin'],
-      payment: { alipay: { platforms: ['android'] }, weixin: { platforms: ['android'] } },
-      share: ['weixin'],
-      maps: { coordType: 'gcj02' },
-      barcode: true,
-      camera: true,
-      nativePages: true,
-      recorder: { format: 'mp3' },
-    },
-  },
+  // the rest of the phone wrapper's settings are in src/phone-build.ts, outside the start page
+  appPlus: { name: '澜禾集市', versionName: '2.4.1', versionCode: 141 },
 };

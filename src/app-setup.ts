@@ -2,12 +2,14 @@ import { markRaw, type App } from 'vue';
 import { createPinia } from 'pinia';
 import { setAppInfo, setDefaultShareMessage } from '@/kit';
 import { appConfig } from '@/app-config';
+import { bindDesignColour } from '@/shell/accent';
 import { bindSignInState, kovashop } from '@/shell/facade';
 import { $base64 } from '@/shell/base64';
 import { $jssdk } from '@/shell/jssdk';
 import { sharedPageMethods, type SharedPageMethods } from '@/shell/page-methods';
 import { pageShare } from '@/shell/share-mixin';
 import { resetStorageNotice } from '@/shell/stored';
+import { useCommonStore } from '@/store/modules/common';
 import { useUserStore } from '@/store/modules/user';
 
 declare module 'vue' {
@@ -42,5 +44,9 @@ export function installApp(app: App): void {
   Object.assign(app.config.globalProperties, sharedPageMethods);
   const user = useUserStore(pinia);
   bindSignInState(() => user.userinfo.isLogin === true);
+  // the store is made on the first read of the colour, not here
+  bindDesignColour(
+    () => useCommonStore(pinia).modulesData?.homeModules?.page?.style?.navigationBarBackgroundColor,
+  );
   setDefaultShareMessage(pageShare(() => String(user.userinfo.invite_code ?? '')));
 }

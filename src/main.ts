@@ -4,7 +4,7 @@ import '@/kit/browser-platform';
 import 'vant/es/popup/index.css';
 import { loadSecureStore, startKit } from '@/kit';
 import { appConfig } from '@/app-config';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/page-index';
 import { installApp } from '@/app-setup';
 import App from '@/App.vue';
 

@@ -1,7 +1,10 @@
 import { appConfig, staticUrl } from './app-config';
 import { setRoutes, styleOf } from './kit/routes';
 import type { RouteRecord } from './kit/types';
-import { findRoute, nativePages, pageTable, subPackageOf, subPackageRoots, tabRoutes } from './page-table';
+import { nativePages, tabRoutes } from './page-index';
+import { pagesApart, subPackageChunkOf, subPackageOf, subPackageRoots } from './page-packages';
+import { pageRows } from './page-table';
+import { findRoute, pageTable } from './testing/page-table';
 
 const route = (path: string): RouteRecord => {
   const found = findRoute(path);
@@ -215,13 +218,20 @@ describe('sub-packages', () => {
     }
   });
 
-  it('loads each sub-package through its one loader, and gives a loader to the routes whose page is written', () => {
-    const packs = Object.keys(import.meta.glob('./page-packs/*.ts'));
-    expect(packs.sort()).toEqual(
-      subPackageRoots.map((r) => `./page-packs/${r.replace(/\//g, '-')}.ts`).sort(),
-    );
+  it('gives a loader to the routes whose page is written, and keeps every field of a row but its settings', () => {
     const written = Object.keys(import.meta.glob('./pages/**/*.vue')).map((f) => f.slice(1, -4));
     for (const r of pageTable) expect(Boolean(r.load), r.path).toBe(written.includes(r.path));
+    expect(pageTable.map(({ load: _l, ...r }) => r)).toEqual(pageRows);
+  });
+
+  it("fills a sub-package page's window settings in from its package's module before it draws", async () => {
+    // a fresh index: the one this file fills in for its other tests is not it
+    vi.resetModules();
+    const { pageTable: index } = await import('./page-index');
+    const about = index.find((r) => r.path === '/pages/user/setting/about')!;
+    expect(about.style).toEqual({});
+    await about.load!();
+    expect(about.style).toEqual(pageRows.find((r) => r.path === about.path)!.style);
   });
 
   it.each([
@@ -238,13 +248,25 @@ describe('sub-packages', () => {
     ['/abs/src/pages/update/update.vue', undefined],
     ['/abs/src/pages/productX/list.vue', undefined],
     ['/abs/src/shell/request.ts', undefined],
-    ['/abs/src/page-packs/pages-apps-find.ts', 'pages/apps/find'],
-    ['/abs/src/page-packs/pages-user.ts', 'pages/user'],
-    ['/abs/src/page-packs/pages-unknown.ts', undefined],
+    ['\0page-pack:pages-apps-find', 'pages/apps/find'],
+    ['\0page-pack:pages-user', 'pages/user'],
+    ['\0page-pack:pages-unknown', undefined],
     ['/abs/node_modules/vant/es/list/index.mjs', undefined],
     ['/abs/node_modules/some-lib/src/pages/user/x.js', undefined],
   ])('places %s in %s', (id, root) => {
     expect(subPackageOf(id)).toBe(root);
+  });
+
+  it.each([
+    ['/abs/src/pages/product/goods.vue', 'pages-product'],
+    ['/abs/src/pages/product/goods-bar.vue', 'pages-product'],
+    ['\0page-pack:pages-product', 'pages-product'],
+    ['/abs/src/pages/user/order/order.vue', null],
+    ['\0page-pack:pages-user', 'pages-user'],
+    ['/abs/src/pages/user.vue', null],
+  ])('bundles %s into the chunk %s', (id, chunk) => {
+    expect(pagesApart).toEqual(['pages/user']);
+    expect(subPackageChunkOf(id)).toBe(chunk);
   });
 });
 

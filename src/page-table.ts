@@ -1,37 +1,14 @@
-// Every screen of the app, in the order the kit lists them: route, window settings, flags and a lazy
-// import of the page file. Pages inside a sub-package's folder are bundled into that sub-package's chunk.
-import writtenMarks from 'virtual:page-files';
-import type { PageModule, PageStyle, RouteMeta, RouteRecord, TitleNView } from './kit/types';
-import { subPackageOf, subPackageRoots, type SubPackageRoot } from './page-packages';
+// Every screen of the app, in the order the kit lists them: route, window settings and flags. Pure data,
+// read at build time (vite.config.ts) and by tests; the app itself never loads this file. The build makes
+// from it the start page's compact route index (src/page-index.ts, through `virtual:page-index`: every
+// route with its package and flags, and the window settings of the main package's pages) and, for each
+// sub-package, the module that loads with it: its pages' window settings and one lazy import per route
+// whose page file is written (`virtual:page-pack/…`). Pieces beside the pages are no routes.
+import type { PageStyle, RouteMeta, RouteRecord, TitleNView } from './kit/types';
+import type { SubPackageRoot } from './page-packages';
 
-export { subPackageOf, subPackageRoots, type SubPackageRoot };
-
-// "/pages/user/order/order" is ./pages/user/order/order.vue; a route has no loader until its page is written.
-// The marks say which are written, one for each row below in its order.
-let nextRow = 0;
-// a main-package page is a chunk of its own; a sub-package's pages load through the sub-package's one
-// loader (src/page-packs/, reached through src/page-pack-loader.ts), so the start page carries no loader
-// of its own for any sub-package page
-const mainPages = import.meta.glob<PageModule>([
-  './pages/**/*.vue',
-  '!./pages/article/**',
-  '!./pages/notice/**',
-  '!./pages/product/**',
-  '!./pages/life/**',
-  '!./pages/preferredActive/**',
-  '!./pages/page/**',
-  '!./pages/user/**',
-  '!./pages/shop/**',
-  '!./pages/apps/find/**',
-  '!./pages/apps/groups/**',
-]);
-
-function loaderOf(path: string, root: SubPackageRoot | ''): (() => Promise<PageModule>) | undefined {
-  if (writtenMarks[nextRow++] !== '1') return undefined;
-  if (!root) return mainPages['.' + path + '.vue'];
-  return () =>
-    import('./page-pack-loader').then((m) => m.loadPack(root)).then((m) => m.pages['..' + path + '.vue']());
-}
+/** A row of the table: a route record without its page loader. */
+export type PageRow = Omit<RouteRecord, 'load'>;
 
 const WHITE = '#ffffff';
 const GREEN = '#01d47b';
@@ -116,7 +93,7 @@ function bar(s: PageStyle): TitleNView {
   return s.titleNView || {};
 }
 
-type Row = Omit<RouteRecord, 'subPackage' | 'load'>;
+type Row = Omit<PageRow, 'subPackage'>;
 
 /**
  * One route: its path, its title and its settings words, separated by blanks. A title of "—" sets none, so the
@@ -134,10 +111,10 @@ function r(path: string, title: string, settings: string): Row {
 }
 
 /** The routes of one sub-package ("" for the main package); each must lie inside its root. */
-function group(root: SubPackageRoot | '', rows: Row[]): RouteRecord[] {
+function group(root: SubPackageRoot | '', rows: Row[]): PageRow[] {
   return rows.map((row) => {
     if (root && !row.path.startsWith(`/${root}/`)) throw new Error(`${row.path} is not inside ${root}`);
-    return { ...row, subPackage: root, load: loaderOf(row.path, root) };
+    return { ...row, subPackage: root };
   });
 }
 
@@ -145,7 +122,7 @@ function group(root: SubPackageRoot | '', rows: Row[]): RouteRecord[] {
 // open only from the app's own screens, never from a link in server text, a scanned code, a shared address
 // or a sign-in's return route (the mini-program payment page is the one the payment hand-over opens from
 // outside, so it is not among them)
-export const pageTable: RouteRecord[] = [
+export const pageRows: PageRow[] = [
   ...group('', [
     r('/pages/home', '加载中..', 'quit own-bar fixed'),
     r('/pages/index', '—', 'tab quit own-bar fixed white-text'),
@@ -377,18 +354,3 @@ export const pageTable: RouteRecord[] = [
     r('/pages/apps/groups/team', '拼团详情', 'float'),
   ]),
 ];
-// the marks are counted from the rows as written above, one for each call of r
-if (nextRow !== writtenMarks.length) throw new Error('the page table and its written-page marks disagree');
-
-const byPath = new Map(pageTable.map((route) => [route.path, route]));
-
-/** The route of a path, with or without its leading slash; a query after "?" is ignored. */
-export function findRoute(path: string): RouteRecord | undefined {
-  return byPath.get('/' + path.split('?')[0].replace(/^\/+/, ''));
-}
-
-/** The five tab pages, in the tab bar's order. */
-export const tabRoutes: RouteRecord[] = pageTable.filter((route) => route.meta.isTabBar);
-
-/** The pages drawn natively on the phone rather than in the web view. */
-export const nativePages: RouteRecord[] = pageTable.filter((route) => route.meta.isNVue);

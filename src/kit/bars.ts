@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import { failWith, succeed } from './callbacks';
 import { dispatch, type PageRecord } from './page';
+import { kitTitleBarIn } from './routes';
 import { stack, topPage } from './stack';
 import type { Callbacks } from './types';
 
@@ -119,8 +120,7 @@ export function pageScrollTo(opts: Cb & { scrollTop?: number; duration?: number;
 export const TITLE_BAR_HEIGHT = 44;
 
 export function kitTitleBarShown(page: PageRecord): boolean {
-  const s = page.record.style;
-  return s.navigationStyle !== 'custom' && s.titleNView !== false;
+  return kitTitleBarIn(page.record.style);
 }
 
 export function tabBarShownFor(page: PageRecord | undefined): boolean {

@@ -82,11 +82,11 @@ export {
   type UploadProgress,
 } from './network/upload';
 export { getNetworkType, onNetworkStatusChange, offNetworkStatusChange } from './network/network-type';
-// Picking and drawing media, location, scanning, sharing, sound, live pushing, payment and other apps are not part
-// of this surface: the pages that use them import them from '@/kit/device', so the start page never carries them.
+// Picking and drawing media, location, scanning, sharing, sound, live pushing, payment, other apps, the sign-in
+// with a provider and the secure items are not part of this surface: the pages that use them import them from
+// '@/kit/device', so the start page never carries them.
 export { previewImage } from './device/preview';
 export { setClipboardData, getClipboardData } from './device/clipboard';
-export { login, getUserInfo } from './device/login';
 export {
   getAppBaseInfo,
   getAppProperty,

@@ -46,3 +46,8 @@ export function styleOf(
     navigationBarTitleText: route.style.navigationBarTitleText ?? g.navigationBarTitleText,
   };
 }
+
+/** Whether a page of this style shows the kit's title bar. */
+export function kitTitleBarIn(s: PageStyle): boolean {
+  return s.navigationStyle !== 'custom' && s.titleNView !== false;
+}

@@ -6,6 +6,7 @@ import { failWith, succeed } from './callbacks';
 import { createPageRecord, dispatch, type PageRecord } from './page';
 import { findRoute, isTabPath, kitConfig, styleOf } from './routes';
 import { parseUrl } from './url';
+import { loadChrome, wantsChrome } from './ui/page-chrome';
 import type { AnimationType, Callbacks, RouteRecord } from './types';
 import { historyBack, historyForward, historyPush, historyReplace, historyReset } from './history';
 
@@ -28,6 +29,15 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
 
 class NavFailure extends Error {}
 
+/** Code a page needs; a fetch that fails (offline, or a stale build) fails the navigation. */
+async function fetchCode<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (e) {
+    throw new NavFailure(`page load error ${e instanceof Error ? e.message : ''}`.trim());
+  }
+}
+
 async function resolvePage(url: string): Promise<{
   record: RouteRecord;
   component: Component | null;
@@ -37,25 +47,24 @@ async function resolvePage(url: string): Promise<{
   const parsed = parseUrl(url, topPage()?.route ?? '');
   const record = findRoute(parsed.path);
   if (!record) throw new NavFailure('page not found');
+  const fullPath = parsed.path + (parsed.search ? '?' + parsed.search : '');
   if (!record.load) {
     // a tab whose page is not built yet shows an empty page above the tab bar; any other such route is unknown
-    if (record.meta.isTabBar)
-      return {
-        record,
-        component: null,
-        fullPath: parsed.path + (parsed.search ? '?' + parsed.search : ''),
-        query: parsed.query,
-      };
-    throw new NavFailure('page not found');
+    if (!record.meta.isTabBar) throw new NavFailure('page not found');
+    await fetchCode(loadChrome);
+    return { record, component: null, fullPath, query: parsed.query };
   }
-  let component: Component;
-  try {
-    component = (await record.load()).default as Component;
-  } catch (e) {
-    // the page's code could not be fetched (offline, or a stale build)
-    throw new NavFailure(`page load error ${e instanceof Error ? e.message : ''}`.trim());
-  }
-  const fullPath = parsed.path + (parsed.search ? '?' + parsed.search : '');
+  const load = record.load;
+  const component = await fetchCode(async () => {
+    // the kit's bars come beside the page's code; a sub-package page's style comes with that code, so
+    // its bars load unless the style known beforehand says the page draws none
+    const chrome = wantsChrome(record) ? loadChrome() : null;
+    // a page whose code fails is the failure reported, not the bars'
+    chrome?.catch(() => {});
+    const page = (await load()).default as Component;
+    await (chrome ?? (wantsChrome(record) ? loadChrome() : null));
+    return page;
+  });
   return { record, component, fullPath, query: parsed.query };
 }
 

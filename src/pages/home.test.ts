@@ -16,7 +16,7 @@ const picture = { type: 'image', media: '/sample/advert.png' };
 // the home tab as a plain page, so the timers left are the start page's own
 const plainHome = async () => {
   const [{ pageTable }, { appConfig }, { defineComponent, h }] = await Promise.all([
-    import('@/page-table'),
+    import('@/testing/page-table'),
     import('@/app-config'),
     import('vue'),
   ]);
@@ -91,7 +91,7 @@ describe('the start-up page', () => {
   });
 
   it('with no network and a no-network page that cannot open, the countdown ends the page instead', async () => {
-    const { pageTable } = await import('@/page-table');
+    const { pageTable } = await import('@/testing/page-table');
     const routes = pageTable.map((r) =>
       r.path === '/pages/page/no_network'
         ? { ...r, load: () => Promise.reject(new Error('chunk failed to load')) }
@@ -154,7 +154,7 @@ describe('the start-up page', () => {
   ])(
     'a switch to the home tab that fails once after %s leaves the skip button working',
     async (_n, wait, skip) => {
-      const { pageTable } = await import('@/page-table');
+      const { pageTable } = await import('@/testing/page-table');
       const { appConfig } = await import('@/app-config');
       const { defineComponent, h } = await import('vue');
       const home = defineComponent({ render: () => h('div', '主页') });

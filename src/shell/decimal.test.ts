@@ -68,6 +68,17 @@ describe('decimal money operations', () => {
   });
 
   it.each([
+    ['a number in exponent form', () => bcadd(1e-7, 0), 0.0000001],
+    ['a text in exponent form', () => bcmul('1.5e3', 2), 3000],
+    ['a leading point and a plus sign', () => bcadd('.5', '+0.25'), 0.75],
+    ['a negative quotient rounds half away from zero', () => bcdiv(-1, 8, 2), -0.13],
+    ['a negative divisor', () => bcdiv(1, '-3', 2), -0.33],
+    ['scale 0 rounds half up', () => bcsub('2.5', '0', 0), 3],
+  ])('%s', (_name, run, want) => {
+    expect(run()).toBe(want);
+  });
+
+  it.each([
     ['12.5', '12.50'],
     ['12', '12.00'],
     [3, '3.00'],

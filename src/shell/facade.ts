@@ -2,7 +2,6 @@
 // (`$kovashop` in templates).
 import {
   getCurrentPages,
-  getAppProperty,
   getSystemInfoSync,
   windowSizeKey,
   navigateBack,
@@ -10,16 +9,14 @@ import {
   setClipboardData,
   setNavigationBarColor,
   setNavigationBarTitle,
-  showModal,
   showToast,
   switchTab,
   type AnimationType,
   type PageHandle,
 } from '@/kit';
 import { buildSettings, type BuildSettings } from './build-settings';
-import { PACKAGE_REFUSED_TEXT, checkRoute, currentRoute, type LinkSource } from './links';
-import { UPDATE_PAGE, isNewerRelease, openUpdatePage, updatePageRecord } from './release';
-import { answeringGonePage, request } from './request';
+import { checkRoute, currentRoute, type LinkSource } from './links';
+import { answeringGonePage } from './request';
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal';
 import { conver, timeFormat, timeToChat, timeToDate, toFormat } from './format';
 import { getParam, getUrlCode, guid, parseParams } from './query';
@@ -29,7 +26,7 @@ import { appstc, oss } from './pictures';
 export const signInScreen = '/pages/user/auth/phone';
 
 /** The page the update check pushes with its release record in the query `obj`. */
-export const updatePage = UPDATE_PAGE;
+export const updatePage = '/pages/update/update';
 
 export interface WindowMetrics {
   top: number;
@@ -167,25 +164,9 @@ function copy(text: unknown): void {
   });
 }
 
-/** The release check of the about page. */
+/** The release check of the about page (its code loads with the first check). */
 function updateApp(showLatest = false): void {
-  getAppProperty({
-    success: (app) => {
-      const installed = app.versionCode ?? buildSettings.versionCode;
-      request({
-        url: '/kovashop/common/update',
-        success: (r) => {
-          if (isNewerRelease(r.data, installed)) {
-            const record = updatePageRecord(r.data);
-            if (!record) return msg(PACKAGE_REFUSED_TEXT);
-            openUpdatePage(record);
-          } else if (showLatest) {
-            void showModal({ title: '提示', content: '已是最新版本', showCancel: false });
-          }
-        },
-      });
-    },
-  });
+  void import('./release-check').then((m) => m.checkRelease(showLatest, msg));
 }
 
 let sender: (record: unknown) => void = () => {};

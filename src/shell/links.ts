@@ -4,7 +4,7 @@
 // outside the app's own code (server text and page designs, adverts, scanned codes, a sign-in's return
 // route) never opens a page the table marks `noOutsideLink`: the pages that move money. Beside it, the one
 // check for the address of an update package.
-import { findRoute } from '@/page-table';
+import { findRoute } from '@/page-index';
 import { getCurrentPages, parseUrl, stringifyQuery } from '@/kit';
 import { buildSettings } from './build-settings';
 

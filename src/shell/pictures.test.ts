@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from './build-settings';
 import { appstc, DEFAULT_AVATAR, oss } from './pictures';
 
@@ -128,5 +128,18 @@ describe('appstc', () => {
 
   it.each([['/common/nothing-here.png'], [''], [null], ['/default']])('%s gives an empty text', (path) => {
     expect(appstc(path)).toBe('');
+  });
+
+  it('asked before the list has loaded, gives an empty text that a drawing replaces once it is there', async () => {
+    vi.resetModules();
+    const fresh = await import('./pictures');
+    const { defineComponent, h, nextTick } = await import('vue');
+    const { mount } = await import('@vue/test-utils');
+    const view = mount(defineComponent(() => () => h('img', { src: fresh.appstc(DEFAULT_AVATAR) })));
+    expect(view.find('img').attributes('src') ?? '').toBe('');
+    // the first ask fetched the list
+    await fresh.loadAppPictures();
+    await nextTick();
+    expect(view.find('img').attributes('src')).toMatch(/default_avatar\.png/);
   });
 });

@@ -2,22 +2,26 @@
 // taken over from elsewhere) into a display address; `appstc` gives the address of a picture of the app's
 // own set under src/static/images. `oss` runs for every picture of every list row on every render, so it
 // is a few string tests and asks nothing of the network.
+import { shallowRef } from 'vue';
 import { buildSettings } from './build-settings';
 
-// The app's own pictures as the build serves them, keyed by their path below static/images
-// ("/common/update.png"). Only the addresses are bundled ("no-inline": small files would otherwise be
-// inlined as data texts into the shell's chunk, which every start loads); a file loads when it is shown.
-// The withdrawal accounts' bank pictures are addressed by their own pages, so the start page carries
-// none of their addresses. The glob's keys are short ("./common/update.png"): the start page carries them.
-const files = import.meta.glob<string>(['./**/*.{png,jpg,svg}', '!./bank/**'], {
-  eager: true,
-  query: '?url&no-inline',
-  import: 'default',
-  base: '../static/images',
-});
+// The app's own pictures as the build serves them (./app-pictures.ts). Their list is not part of the start
+// page: it loads beside the code of the first page that may show one (src/page-index.ts); a picture asked
+// for before it is there shows as soon as it is.
 const ROOT = 'static/images';
-const appPictures = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) appPictures.set(file.slice(1), url);
+const appPictures = shallowRef<ReadonlyMap<string, string> | null>(null);
+let listing: Promise<void> | null = null;
+
+/** Loads the list of the app's own pictures (once). */
+export function loadAppPictures(): Promise<void> {
+  return (listing ??= import('./app-pictures').then(
+    (m) => void (appPictures.value = m.appPictures),
+    (e: unknown) => {
+      listing = null;
+      throw e;
+    },
+  ));
+}
 
 /** The picture an avatar shows when the user or shop has none of its own. */
 export const DEFAULT_AVATAR = '/common/default_avatar.png';
@@ -32,7 +36,8 @@ export function appstc(path: string | null | undefined): string {
   const root = key.indexOf(ROOT + '/');
   if (root >= 0) key = key.slice(root + ROOT.length);
   if (!key.startsWith('/')) key = '/' + key;
-  return appPictures.get(key) ?? '';
+  if (!appPictures.value) void loadAppPictures().catch(() => {});
+  return appPictures.value?.get(key) ?? '';
 }
 
 /** Used as they stand: web addresses, protocol-relative ones, inline pictures and the kit's picked files. */

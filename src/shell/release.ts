@@ -3,6 +3,7 @@
 // push of that page, which never stacks a second update page on one that is open. The page shows the
 // release that a check of this run found, held here, never a record a link brings in its query.
 import { getCurrentPages, navigateTo, stringifyQuery } from '@/kit';
+import { updatePage } from './facade';
 import { packageAddress } from './links';
 import { isRecord } from './session';
 
@@ -28,7 +29,8 @@ export interface UpdatePageRecord {
   edition_name: string;
 }
 
-export const UPDATE_PAGE = '/pages/update/update';
+/** The update page; the facade gives it to pages as `updatePage`. */
+export const UPDATE_PAGE = updatePage;
 
 /** A release to offer: its type is "release" and its version code, read as a number, is above the installed one. */
 export function isNewerRelease(release: unknown, installed: unknown): release is ReleaseInfo {

@@ -13,11 +13,19 @@ if (typeof document !== 'undefined') {
   beforeEach(() => dropAhead());
   registerAppDefaults(async () => {
     const [{ pageTable }, { appConfig }, entry, { installApp }] = await Promise.all([
-      import('@/page-table'),
+      import('@/page-index'),
       import('@/app-config'),
       import('@/App.vue'),
       import('@/app-setup'),
     ]);
     return { routes: pageTable, config: appConfig, entry: entry.default, install: installApp };
   });
+}
+
+if (typeof document !== 'undefined') {
+  // a widget mounted on its own, outside a page, draws the app's own pictures at once, as inside a page
+  // (whose code loads with their list)
+  await (await import('@/shell/pictures')).loadAppPictures();
+  // code the facade loads on first use is compiled here, so that first use settles as fast as a build's
+  await import('@/shell/release-check');
 }

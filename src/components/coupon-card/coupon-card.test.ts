@@ -5,7 +5,7 @@ import { appConfig } from '@/app-config';
 import { installApp } from '@/app-setup';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/testing/page-table';
 import { useStatisticsStore } from '@/store/modules/statistics';
 import { useUserStore } from '@/store/modules/user';
 import CouponCard from './coupon-card.vue';

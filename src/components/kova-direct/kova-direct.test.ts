@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { openApp } from '@/kit/testing/app';
 import { appConfig } from '@/app-config';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/testing/page-table';
 import KovaDirect from './kova-direct.vue';
 
 let changes = 0;

@@ -1,7 +1,7 @@
 // The stand-in server's home design, read as the app reads it: every module type the home feed draws,
 // links that are pages of the app, and pictures, clips and goods the stand-in has.
 import { describe, expect, it } from 'vitest';
-import { findRoute } from '@/page-table';
+import { findRoute } from '@/testing/page-table';
 import init from '../../../server/fixtures/app-init.json';
 import adverts from '../../../server/fixtures/adverts.json';
 import catalogue from '../../../server/fixtures/catalogue.json';

@@ -4,7 +4,7 @@
 import { defineComponent, h, reactive, ref, type Component } from 'vue';
 import { appConfig } from '@/app-config';
 import { installApp } from '@/app-setup';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/testing/page-table';
 import { openApp, type OpenOptions, type TestApp } from '@/kit/testing/app';
 
 /** Where the widget is held: an ordinary page of the table, so others open on top of it. */

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { openApp } from '@/kit/testing/app';
 import type { NetworkType } from '@/kit/platform';
 import { appConfig } from '@/app-config';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/testing/page-table';
 
 const WAIT = '正在检测网络，请稍等';
 const OFFER = '哎呀，刷新了好多次还是没有网络，是否要直接进入系统';

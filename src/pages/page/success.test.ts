@@ -5,7 +5,7 @@ import { tabBarState } from '@/kit/bars';
 import { topPage } from '@/kit/stack';
 import { openApp } from '@/kit/testing/app';
 import { appConfig } from '@/app-config';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/testing/page-table';
 
 const FORM = '/pages/user/feedback/feedback';
 /** the tab bar's style each tab page found when it opened */

@@ -3,7 +3,7 @@
 // a signed-in device.
 import { defineComponent, h } from 'vue';
 import { openApp, type OpenOptions, type TestApp } from '@/kit/testing/app';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/testing/page-table';
 import type { RouteRecord } from '@/kit';
 
 export const LAUNCH = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { appConfig } from '@/app-config';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/testing/page-table';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { buildSettings } from '@/shell/build-settings';

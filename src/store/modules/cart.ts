@@ -340,6 +340,9 @@ export const useCartStore = defineStore('cart', () => {
     kovashop.to(`${ORDER_CONFIRMATION}?type=cart&data=${encodeURIComponent(JSON.stringify(lines))}`);
   }
 
+  // the stored cart is read as the store is first used (a page that shows or changes it), not at launch
+  get();
+
   return {
     list,
     cartnum,

@@ -58,8 +58,13 @@ describe('the realtime channel', () => {
     });
     expect(app.sockets.sockets).toHaveLength(0);
     useUserStore().login({ userinfo: { id: 1001, token: 'T' } });
-    await app.advance(10);
-    expect(app.sockets.sockets).toHaveLength(1);
+    // the connection's code loads with the sign-in (a signed-out launch never fetched it)
+    await expect
+      .poll(async () => {
+        await app.advance(10);
+        return app.sockets.sockets.length;
+      })
+      .toBe(1);
   });
 
   it('opens once signed in, authenticates in a frame, never in the address, and keeps the client id', async () => {

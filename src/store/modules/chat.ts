@@ -23,6 +23,7 @@ import {
   type ConversationRow,
   type Shop,
 } from './chat-records';
+import { startsHidden } from './chat-handle';
 import { useStatisticsStore } from './statistics';
 import { useUserStore } from './user';
 
@@ -179,6 +180,7 @@ export const useChatStore = defineStore('chat', () => {
   }
 
   bindSender(send);
+  if (startsHidden()) hide();
 
   // the connection follows the signed-in session; another account on the phone never sees the last one's chats
   watch(
@@ -195,6 +197,8 @@ export const useChatStore = defineStore('chat', () => {
       }
       channel.renew();
     },
+    // a store made while signed in (it comes with the session) takes the account at once
+    { immediate: true },
   );
 
   return {

@@ -1,11 +1,10 @@
-import { defineStore } from 'pinia';
+import { defineStore, getActivePinia } from 'pinia';
 import { reactive, toRefs } from 'vue';
 import { closeSplashscreen, removeSecureSync, showModal } from '@/kit';
 import { buildSettings } from '@/shell/build-settings';
 import { request } from '@/shell/request';
 import { clearStoredSession, isRecord, readStoredUser, sessionUnknown } from '@/shell/session';
-import { useCartStore } from './cart';
-import { useChatStore } from './chat';
+import { hideChats } from './chat-handle';
 import { useStatisticsStore } from './statistics';
 import { useUserStore } from './user';
 import { rewriteModules } from './rpx';
@@ -99,8 +98,10 @@ export const useCommonStore = defineStore('common', () => {
         }
         user.blank();
         useStatisticsStore().reset();
-        useCartStore().hide();
-        useChatStore().hide();
+        // a cart not yet made reads no account when it is: the stored session is gone
+        if (getActivePinia()?.state.value.cart !== undefined)
+          void import('./cart').then((m) => m.useCartStore().hide());
+        hideChats();
         // a refused token goes even with no user record stored, or every start would send it again
         removeSecureSync('token');
         if (stored) clearStoredSession();

@@ -106,5 +106,8 @@ export const useLocationStore = defineStore('location', () => {
     });
   }
 
+  // the stored record is read as the store is first used (the home tab, an address page), not at launch
+  get();
+
   return { ...toRefs(state), setInfo, get, setLocationInfo };
 });

@@ -139,8 +139,9 @@ describe('the location store', () => {
     expect(useLocationStore().area).toBe('西湖区');
   });
 
-  it('get with nothing stored saves the empty record', async () => {
+  it('with nothing stored, its first use saves the empty record', async () => {
     await open();
+    useLocationStore();
     expect(JSON.parse(localStorage.getItem('kovashop:location')!)).toEqual({
       province: '',
       city: '',

@@ -3,7 +3,7 @@
 import { defineComponent, h } from 'vue';
 import { navigateTo } from '@/kit';
 import { openApp } from '@/kit/testing/app';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/testing/page-table';
 import { DEMO, signedIn } from '../auth/sign-in-testing';
 import type { AddressRecord } from './address-record';
 

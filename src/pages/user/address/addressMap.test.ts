@@ -4,7 +4,7 @@ import { navigateTo } from '@/kit';
 import { KitFailure } from '@/kit/callbacks';
 import { openApp, type TestApp } from '@/kit/testing/app';
 import { buildSettings } from '@/shell/build-settings';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/testing/page-table';
 import { useLocationStore } from '@/store/modules/location';
 import { LAUNCH } from '../auth/sign-in-testing';
 

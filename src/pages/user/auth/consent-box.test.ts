@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { openApp } from '@/kit/testing/app';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/testing/page-table';
 import { appConfig } from '@/app-config';
 import ConsentBox from './consent-box.vue';
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { navigateTo } from '@/kit';
 import { openApp, type TestApp } from '@/kit/testing/app';
 import { FakeServer, type MultipartBody, type RecordedRequest } from '@/kit/testing/fake-server';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/testing/page-table';
 import { stored } from '../support/support-testing';
 import { cardOf, listOf, orderRow } from '../order/order-testing';
 import { choose, chosen, ok, openCases, refundCase, refundDevice, refused } from './refund-testing';

@@ -1,4 +1,0 @@
-// The pages of the sub-package pages/notice: it loads as one chunk, and this is its one loader.
-import type { PageModule } from '@/kit/types';
-
-export const pages = import.meta.glob<PageModule>('../pages/notice/**/*.vue');

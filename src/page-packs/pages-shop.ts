@@ -1,4 +1,0 @@
-// The pages of the sub-package pages/shop: it loads as one chunk, and this is its one loader.
-import type { PageModule } from '@/kit/types';
-
-export const pages = import.meta.glob<PageModule>('../pages/shop/**/*.vue');
