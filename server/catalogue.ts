@@ -11,6 +11,8 @@ export interface Shop {
   id: number;
   shopname: string;
   avatar: string;
+  /** where the shop is: province, city and district joined by "/"; may be empty */
+  city?: string;
   /** 1: one of the platform's own shops */
   isself: 0 | 1;
   /** 0 personal, 1 company, 2 flagship, other values a shop of no kind */

@@ -58,4 +58,12 @@ export interface Goods {
   groups_price?: string;
   /** how many make a team */
   groups_num?: number;
+  /** the group price of each unit, in the order of `skus`; none: `groups_price` for every unit */
+  groups_prices?: string[];
+  /** the team-size tiers of a ladder group buy, each paying `discount` per cent of the group price */
+  groups_ladder?: { people_num: number; discount: number }[];
+  /** 0: sold in teams only; 1 (or none): also alone, at the ordinary price */
+  groups_alone?: 0 | 1;
+  /** how many group orders of the goods one shopper may hold; 0 (or none): no limit */
+  groups_limit?: number;
 }

@@ -52,6 +52,7 @@ declare module 'vue' {
     KovaShopClassity: typeof import('./components/kova-shop-classity/kova-shop-classity.vue')['default']
     KovaShopPage: typeof import('./components/kova-shop-page/kova-shop-page.vue')['default']
     KovaSteps: typeof import('./components/kova-steps/kova-steps.vue')['default']
+    KovaTimeout: typeof import('./components/kova-timeout/kova-timeout.vue')['default']
     KovaTimeslot: typeof import('./components/kova-timeslot/kova-timeslot.vue')['default']
     KovaUpgrade: typeof import('./components/kova-upgrade/kova-upgrade.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']

@@ -34,7 +34,7 @@ describe('page table', () => {
   });
 
   it.each([
-    ['own bar', (r: RouteRecord) => r.style.navigationStyle === 'custom', 31],
+    ['own bar', (r: RouteRecord) => r.style.navigationStyle === 'custom', 32],
     ['float', (r: RouteRecord) => !!r.style.titleNView && r.style.titleNView.type === 'float', 100],
     ['refresh', (r: RouteRecord) => r.style.enablePullDownRefresh !== undefined, 27],
     ['bottom 150', (r: RouteRecord) => r.style.onReachBottomDistance === 150, 6],

@@ -345,7 +345,7 @@ export const pageRows: PageRow[] = [
   ]),
   ...group('pages/apps/groups', [
     r('/pages/apps/groups/index', '拼团活动', 'own-bar'),
-    r('/pages/apps/groups/goods', '产品详情', ''),
+    r('/pages/apps/groups/goods', '产品详情', 'own-bar'),
     r('/pages/apps/groups/order/order', '拼团订单', ''),
     r('/pages/apps/groups/order/confirm', '确认订单', 'float'),
     r('/pages/apps/groups/order/details', '订单详情', 'float'),

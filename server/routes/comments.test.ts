@@ -84,7 +84,7 @@ describe('the comments of a goods', () => {
 
   it('the group-buy path answers for group-buy goods only; an unknown goods is refused', async () => {
     expect((await call('GET', 'groups/product/comment?id=1')).data.statistics.total).toBe(12);
-    expect(await call('GET', 'groups/product/comment?id=25')).toMatchObject({ code: 0 });
+    expect(await call('GET', 'groups/product/comment?id=19')).toMatchObject({ code: 0 });
     expect(await call('GET', 'product/comment?id=9999')).toMatchObject({
       code: 0,
       msg: '商品不存在或已下架',

@@ -11,6 +11,7 @@ import complaint from './complaint';
 import coupon from './coupon';
 import feedback from './feedback';
 import goodsCoupon from './goods_coupon';
+import groups from './groups';
 import home from './home';
 import ledgers from './ledgers';
 import order from './order';
@@ -56,6 +57,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(posterCodes, { prefix: '/kovashop/common' });
   await app.register(area, { prefix: '/kovashop/common' });
   await app.register(home, { prefix: '/kovashop' });
+  await app.register(groups, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });
   await app.register(ledgers, { prefix: '/kovashop' });
   // the stand-in's Alipay authorisation page, for the web sign-in's trip out and back

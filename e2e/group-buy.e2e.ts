@@ -1,0 +1,101 @@
+// The group-buy product page on the built app and the stand-in: a goods in teams of three, every row
+// chosen and a new team started (the group order confirmation, which takes the line, has no page yet). Screenshots of
+// the page, its overlays and the option sheet go to test-results/group-buy.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Phone } from './phone';
+import { addressOf, signInTo, topPage, usePhone, useScreenshots } from './use-phone';
+
+const phones = usePhone();
+let phone: Phone;
+beforeEach(() => {
+  phone = phones();
+});
+const shot = useScreenshots('group-buy');
+
+const top = () => topPage(phone.page);
+const sheet = () => phone.page.locator('.group-option:visible');
+const scrollTo = (selector: string) =>
+  phone.page.evaluate((s) => {
+    const el = document.querySelector(s)!;
+    window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - 90);
+  }, selector);
+/** A tap on the dimmed backdrop, above a sheet from the bottom (or below one from the top). */
+const closeOverlay = async (y = 20) => {
+  await phone.page.waitForTimeout(300);
+  await phone.page.mouse.click(20, y);
+  await phone.page.waitForTimeout(400);
+};
+
+describe('the group-buy product page', () => {
+  it('a goods in teams of three: every row chosen, then "发起拼团"', async () => {
+    const { page } = phone;
+    await signInTo(page, '/pages/apps/groups/goods?id=25');
+    await top().getByText('纯棉圆领短袖T恤').first().waitFor();
+    await shot(page, 'page-top');
+
+    await scrollTo('.group-teams');
+    await shot(page, 'open-groups');
+    await scrollTo('#evaluate');
+    await shot(page, 'comments-and-shop');
+    await page.evaluate(() => window.scrollTo(0, 0));
+
+    for (const [opener, name] of [
+      ['.group-teams__head', 'overlay-groups'],
+      ['.group-row:has-text("服务")', 'overlay-service'],
+      ['.group-row:has-text("参数")', 'overlay-attribute'],
+    ] as const) {
+      await top().locator(opener).first().tap();
+      await page.waitForTimeout(400);
+      await shot(page, name);
+      await closeOverlay();
+    }
+    await top().getByRole('button', { name: '分享' }).first().tap();
+    await page.waitForTimeout(400);
+    await shot(page, 'overlay-share');
+    await top().getByText('取消').tap();
+    await page.waitForTimeout(400);
+    await top().getByRole('button', { name: '快捷导航' }).tap();
+    await page.waitForTimeout(400);
+    await shot(page, 'overlay-menu');
+    await closeOverlay(800);
+
+    await top().locator('.group-row--choice').tap();
+    await sheet().waitFor();
+    await shot(page, 'sheet-no-mode');
+    await closeOverlay();
+    await top().locator('.group-foot__button', { hasText: '单独购买' }).tap();
+    await sheet().waitFor();
+    await shot(page, 'sheet-alone');
+    await closeOverlay();
+
+    await top().locator('.group-foot__button', { hasText: '3人成团' }).tap();
+    await sheet().waitFor();
+    await sheet().getByRole('button', { name: '白色' }).tap();
+    await sheet().getByRole('button', { name: 'M', exact: true }).tap();
+    await expect.poll(() => sheet().locator('.group-option__head').innerText()).toContain('库存');
+    await shot(page, 'sheet-group');
+    await sheet().getByRole('button', { name: '发起拼团' }).tap();
+
+    // the confirmation has no page in this build yet: the kit refuses the route and the product page stays,
+    // its sheet closed, ready for another try
+    await expect.poll(() => sheet().count()).toBe(0);
+    expect(addressOf(page)).toBe('/pages/apps/groups/goods?id=25');
+    await top().getByText('已选白色M').or(top().getByText('已选 白色 M')).first().waitFor();
+  });
+
+  it('a ladder goods joined from its open team shows the team’s tier', async () => {
+    const { page } = phone;
+    await signInTo(page, '/pages/apps/groups/goods?id=14');
+    await top().getByText('武夷山大红袍').first().waitFor();
+    await top().locator('.group-row:has-text("领券")').tap();
+    await page.waitForTimeout(400);
+    await shot(page, 'overlay-coupon');
+    await closeOverlay();
+    await top().locator('.group-team__button').first().tap();
+    await sheet().waitFor();
+    await sheet().getByRole('button', { name: '250g 礼盒装' }).tap();
+    await expect.poll(() => sheet().locator('.group-option__tiers').innerText()).toContain('的阶梯拼团');
+    await shot(page, 'sheet-ladder-joining');
+    expect(addressOf(page)).toContain('/pages/apps/groups/goods');
+  });
+});
