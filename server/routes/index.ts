@@ -4,6 +4,7 @@ import alipayAuthorize from './alipay-authorize';
 import applications from './applications';
 import area from './area';
 import article from './article';
+import business from './business';
 import catalogue from './catalogue';
 import comments from './comments';
 import common from './common';
@@ -11,6 +12,7 @@ import complaint from './complaint';
 import coupon from './coupon';
 import feedback from './feedback';
 import goodsCoupon from './goods_coupon';
+import hfPay from './hf_pay';
 import home from './home';
 import ledgers from './ledgers';
 import order from './order';
@@ -31,6 +33,8 @@ import video from './video';
 const families: Record<string, FastifyPluginAsync> = {
   address,
   article,
+  business,
+  hf_pay: hfPay,
   complaint,
   feedback,
   goods_coupon: goodsCoupon,
