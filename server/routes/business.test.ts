@@ -56,7 +56,11 @@ describe('the payment provider’s region tree', () => {
     const { data } = await get(`/kovashop/hf_pay/area?level=${level}`);
     let node = data.find((n: { name: string }) => n.name === '浙江省');
     for (let d = 1; d < depth; d++) node = node.children[0];
-    expect(node).toMatchObject({ id: expect.any(Number), code: expect.any(String), name: expect.any(String) });
+    expect(node).toMatchObject({
+      id: expect.any(Number),
+      code: expect.any(String),
+      name: expect.any(String),
+    });
     expect(node.children).toBeUndefined();
   });
 });
@@ -70,7 +74,10 @@ describe('the staff lookups', () => {
       level_text: '高级商务',
       mobile: '13800000006',
     });
-    expect(await get('/kovashop/business/business/query?job_number=BD9999', t)).toMatchObject({ code: 1, data: null });
+    expect(await get('/kovashop/business/business/query?job_number=BD9999', t)).toMatchObject({
+      code: 1,
+      data: null,
+    });
   });
 
   it('refuses the user lookup to a caller who is no staff member', async () => {
@@ -107,7 +114,13 @@ describe('sending a shop application', () => {
     const reply = await post('/kovashop/shop/apply', { ...APPLICATION, verify: 3, balance: 9 }, t);
     expect(reply).toMatchObject({ code: 1 });
     const { data } = await get('/kovashop/shop/apply', t);
-    expect(data).toMatchObject({ verify: 2, refuse: '', shopname: '禾新小馆', job_number: 'BD0001', ent_type: 5 });
+    expect(data).toMatchObject({
+      verify: 2,
+      refuse: '',
+      shopname: '禾新小馆',
+      job_number: 'BD0001',
+      ent_type: 5,
+    });
     expect(data.balance).toBeUndefined();
     // a second one waits for the first's review
     expect(await post('/kovashop/shop/apply', APPLICATION, t)).toMatchObject({ code: 0 });
@@ -123,15 +136,23 @@ describe('sending a shop application', () => {
     ['a record for a text', { legal_name: { a: 1 } }, '法人姓名格式不正确'],
   ])('refuses %s', async (_n, change, msg) => {
     const t = await token('13800000001');
-    expect(await post('/kovashop/shop/apply', { ...APPLICATION, ...change }, t)).toMatchObject({ code: 0, msg });
+    expect(await post('/kovashop/shop/apply', { ...APPLICATION, ...change }, t)).toMatchObject({
+      code: 0,
+      msg,
+    });
   });
 
   it('on a user’s behalf: staff only, for an account without an open application, under the caller’s number', async () => {
     const staff = await token('13800000006');
     const other = await token('13800000001');
     const body = { ...APPLICATION, job_number: '', shopname: '禾木新店', user_id: 1004 };
-    expect(await post('/kovashop/business/shop/apply', body, other)).toMatchObject({ code: 0, msg: '仅商务人员可代客入驻' });
-    expect(await post('/kovashop/business/shop/apply', { ...body, user_id: 1003 }, staff)).toMatchObject({ code: 0 });
+    expect(await post('/kovashop/business/shop/apply', body, other)).toMatchObject({
+      code: 0,
+      msg: '仅商务人员可代客入驻',
+    });
+    expect(await post('/kovashop/business/shop/apply', { ...body, user_id: 1003 }, staff)).toMatchObject({
+      code: 0,
+    });
     expect(await post('/kovashop/business/shop/apply', body, staff)).toMatchObject({ code: 1 });
     const { data } = await get('/kovashop/shop/apply', await token('13800000004'));
     expect(data).toMatchObject({ verify: 2, job_number: 'BD0001', user_id: 1004, shopname: '禾木新店' });

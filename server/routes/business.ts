@@ -16,7 +16,9 @@ import {
 const STAFF_ONLY = '仅商务人员可代客入驻';
 
 /** The signed-in caller when it is a staff member, with its job number. */
-function staffCaller(req: Parameters<typeof userFromRequest>[0]): { user: UserRecord; jobNumber: string } | string {
+function staffCaller(
+  req: Parameters<typeof userFromRequest>[0],
+): { user: UserRecord; jobNumber: string } | string {
   const session = userFromRequest(req);
   const user = session && userRecord(session);
   if (!user) return '请先登录';

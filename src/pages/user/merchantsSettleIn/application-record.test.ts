@@ -55,16 +55,35 @@ describe('the default record', () => {
     expect(keys.slice(0, 5)).toEqual(['job_number', 'ent_type', 'cate_id', 'is_offline', 'is_online']);
     expect(keys.slice(-3)).toEqual(['address', 'lat', 'lng']);
     expect(keys).toHaveLength(65);
-    expect(r).toMatchObject({ ent_type: -1, cate_id: null, license_validity_type: 1, legal_cert_validity_type: 0, card_type: '1', regId: null, shopAddressId: null });
+    expect(r).toMatchObject({
+      ent_type: -1,
+      cate_id: null,
+      license_validity_type: 1,
+      legal_cert_validity_type: 0,
+      card_type: '1',
+      regId: null,
+      shopAddressId: null,
+    });
   });
 });
 
 describe('restoring a server record', () => {
   it.each([
-    [{ reg_district_id: '330106', district_id: '330106', area_id: '330100' }, { regId: 330106, shopAddressId: 330106, area_id: '330100' }],
-    [{ reg_district_id: '', district_id: ' 12a', area_id: '0571A' }, { regId: 0, shopAddressId: 12, area_id: '0571A' }],
+    [
+      { reg_district_id: '330106', district_id: '330106', area_id: '330100' },
+      { regId: 330106, shopAddressId: 330106, area_id: '330100' },
+    ],
+    [
+      { reg_district_id: '', district_id: ' 12a', area_id: '0571A' },
+      { regId: 0, shopAddressId: 12, area_id: '0571A' },
+    ],
   ])('%j → %j, the rest unchanged', (data, keys) => {
-    expect(restoreServerRecord({ ...data, verify: 4, extra: 'x' })).toEqual({ ...data, ...keys, verify: 4, extra: 'x' });
+    expect(restoreServerRecord({ ...data, verify: 4, extra: 'x' })).toEqual({
+      ...data,
+      ...keys,
+      verify: 4,
+      extra: 'x',
+    });
   });
 });
 
@@ -84,7 +103,12 @@ describe('the permanence rule', () => {
     [1, '1', '2999-12-12', '2999-12-12'],
     ['0', 0, '2030-01-01', '2030-01-01'],
   ])('card %s, licence %s → %s / %s', (card, licence, cardEnd, licenceEnd) => {
-    const r = { legal_cert_validity_type: card, license_validity_type: licence, legal_cert_end_date: '2030-01-01', license_end_date: '2030-01-01' };
+    const r = {
+      legal_cert_validity_type: card,
+      license_validity_type: licence,
+      legal_cert_end_date: '2030-01-01',
+      license_end_date: '2030-01-01',
+    };
     applyPermanence(r);
     expect([r.legal_cert_end_date, r.license_end_date]).toEqual([cardEnd, licenceEnd]);
   });
@@ -144,7 +168,13 @@ describe('the step checks', () => {
 
 describe('what is sent and handed over', () => {
   it('the body is the record in its order, every field kept, without the review state', () => {
-    const body = submissionBody({ job_number: 'BD0001', verify: 4, refuse: 'x', server_field: 7, ent_type: 3 });
+    const body = submissionBody({
+      job_number: 'BD0001',
+      verify: 4,
+      refuse: 'x',
+      server_field: 7,
+      ent_type: 3,
+    });
     expect(body).toEqual({ job_number: 'BD0001', server_field: 7, ent_type: 3 });
     expect(Object.keys(body)).toEqual(['job_number', 'server_field', 'ent_type']);
   });

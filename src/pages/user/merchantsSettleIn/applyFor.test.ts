@@ -9,10 +9,20 @@ const WIZARD = '/pages/user/merchantsSettleIn/applyFor';
 const KEY = 'kovashop:formDataInfo_1000';
 const PRIVATE = `${KEY}:private`;
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data });
-const STAFF_MEMBER = { id: 21, job_number: 'BD0001', name: '林禾商', level_text: '高级商务', mobile: '13800000006' };
+const STAFF_MEMBER = {
+  id: 21,
+  job_number: 'BD0001',
+  name: '林禾商',
+  level_text: '高级商务',
+  mobile: '13800000006',
+};
 const STAFF_ACCOUNT = { ...DEMO, business: { id: 21, job_number: 'BD0001' } };
 const INDUSTRY = [
-  { name: '餐饮美食', value: 301, submenu: [{ name: '中餐', value: 30101, submenu: [{ name: '面馆', value: 3010101 }] }] },
+  {
+    name: '餐饮美食',
+    value: 301,
+    submenu: [{ name: '中餐', value: 30101, submenu: [{ name: '面馆', value: 3010101 }] }],
+  },
 ];
 const TREES = {
   'GET /kovashop/shop/profession': ok(INDUSTRY),
@@ -59,7 +69,10 @@ const WHOLE = {
   district_id: '330106',
   address: '文三路 1 号',
 };
-const draftOf = (record: Record<string, unknown>, savedAt = Date.now()) => ({ savedAt, formDataInfo: record });
+const draftOf = (record: Record<string, unknown>, savedAt = Date.now()) => ({
+  savedAt,
+  formDataInfo: record,
+});
 
 beforeAll(() => import('./applyFor.vue'), 60_000);
 afterEach(() => vi.restoreAllMocks());
@@ -91,7 +104,8 @@ describe('opening the wizard', () => {
   it('without a draft: no dialog, step 1 with the four steps and the lookup', async () => {
     const app = await open();
     expect(app.modal).toBeNull();
-    for (const t of ['选择商务', '选择店铺类型', '提供证件资料', '填写店铺信息', '下一步']) expect(app.has(t)).toBe(true);
+    for (const t of ['选择商务', '选择店铺类型', '提供证件资料', '填写店铺信息', '下一步'])
+      expect(app.has(t)).toBe(true);
     expect(app.has('上一步')).toBe(false);
     expect(document.querySelector('input[placeholder="请输入工号进行查询"]')).not.toBeNull();
   });
@@ -149,7 +163,8 @@ describe('the private part of the draft', () => {
   it('a draft read with the card numbers in the clear is written again without them, and restored whole', async () => {
     const app = await open('?isApply=1', { storage: { [KEY]: WHOLE } });
     const plain = localStorage.getItem(KEY)!;
-    for (const secret of ['330106199001011234', '6222000011112222', '杭州市西湖区']) expect(plain).not.toContain(secret);
+    for (const secret of ['330106199001011234', '6222000011112222', '杭州市西湖区'])
+      expect(plain).not.toContain(secret);
     expect(JSON.parse(getSecureSync(PRIVATE))).toEqual({
       legal_cert_no: '330106199001011234',
       card_no: '6222000011112222',
@@ -157,7 +172,9 @@ describe('the private part of the draft', () => {
     });
     await toLastStep(app);
     await app.tap('完成');
-    expect(sent(app, 'POST /kovashop/shop/apply')?.body).toMatchObject({ legal_cert_no: '330106199001011234' });
+    expect(sent(app, 'POST /kovashop/shop/apply')?.body).toMatchObject({
+      legal_cert_no: '330106199001011234',
+    });
   });
 
   it('the secure part joins the stored draft when it is restored', async () => {
@@ -340,7 +357,10 @@ describe('steps 2 and 3', () => {
 
 describe('the submit', () => {
   const openLast = async (server: Record<string, unknown>) => {
-    const app = await open('?isApply=1', { storage: { [KEY]: draftOf({ ...WHOLE, verify: 4, refuse: 'x' }) }, server });
+    const app = await open('?isApply=1', {
+      storage: { [KEY]: draftOf({ ...WHOLE, verify: 4, refuse: 'x' }) },
+      server,
+    });
     await toLastStep(app);
     return app;
   };
@@ -396,13 +416,18 @@ describe('the submit', () => {
 describe('hand-backs', () => {
   it('a map point handed back fills the address and point, and saves the draft', async () => {
     const app = await open();
-    (app.page as unknown as { reBackData: (l: string, n: string) => void }).reBackData('120.1,30.2', '文三路');
+    (app.page as unknown as { reBackData: (l: string, n: string) => void }).reBackData(
+      '120.1,30.2',
+      '文三路',
+    );
     expect(stored().formDataInfo).toMatchObject({ lng: '120.1', lat: '30.2', address: '文三路' });
   });
 
   it('a signature path is taken and sends nothing', async () => {
     const app = await open();
-    (app.page as unknown as { contractSigningReBackData: (p: string) => void }).contractSigningReBackData('/tmp/s.png');
+    (app.page as unknown as { contractSigningReBackData: (p: string) => void }).contractSigningReBackData(
+      '/tmp/s.png',
+    );
     expect(localStorage.getItem(KEY)).toBeNull();
   });
 });
