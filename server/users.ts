@@ -149,6 +149,38 @@ export function applicationsOf(id: number): {
 }
 
 /** Sets some counters of a group (the withdrawal accounts' `accountbank` of `dynamic`, say). */
+/** Stores the account's shop application in place of the one before; the record is kept as given. */
+export function saveShopApplication(id: number, record: Record<string, unknown>): void {
+  const account = accounts.get(id);
+  if (account) account.shop_apply = structuredClone(record);
+}
+
+/** Every stored shop application, with the account that made it. */
+export function shopApplications(): { userId: number; record: Record<string, unknown> }[] {
+  return [...accounts.values()]
+    .filter((a) => a.shop_apply)
+    .map((a) => ({ userId: a.id, record: structuredClone(a.shop_apply!) }));
+}
+
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** Whether the account is a business-development staff member: its staff record has an id. */
+export function isStaff(user: UserRecord | undefined): boolean {
+  const business = user?.business as Record<string, unknown> | undefined;
+  const id = textOf(business?.id);
+  return id !== '' && id !== '0';
+}
+
+/** The staff member with this job number, as the staff record of their account; none for the empty text. */
+export function staffByJobNumber(jobNumber: string): Record<string, unknown> | undefined {
+  if (!jobNumber) return undefined;
+  for (const account of accounts.values()) {
+    const business = account.business as Record<string, unknown> | undefined;
+    if (isStaff(account) && textOf(business?.job_number) === jobNumber) return structuredClone(business);
+  }
+  return undefined;
+}
+
 export function updateCounters(id: number, group: string, values: Record<string, number>): void {
   const account = accounts.get(id);
   if (account) account.statistics[group] = { ...account.statistics[group], ...values };

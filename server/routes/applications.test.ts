@@ -18,7 +18,7 @@ describe('the sample accounts’ applications', () => {
     ['13800000000', null, null],
     ['13800000002', { verify: 3 }, null],
     ['13800000003', { verify: 2 }, { status: '3', refusal: '身份证照片不清晰，请重新上传' }],
-    ['13800000004', { verify: 4, refuse: '营业执照照片模糊，请重新上传', reg_district_id: '330105' }, null],
+    ['13800000004', { verify: 4, refuse: '营业执照照片模糊，请重新上传', reg_district_id: '330106' }, null],
   ])('%s: shop %j, staff %j', async (mobile, shop, staff) => {
     const t = await token(mobile);
     const shopReply = await get('/kovashop/shop/apply', t);

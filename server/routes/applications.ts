@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
 import { userFromRequest } from '../auth';
-import { applicationsOf, userRecord } from '../users';
+import { input } from '../input';
+import { applicationOpen, takeApplication } from '../shop-applications';
+import { applicationsOf, saveShopApplication, userRecord } from '../users';
 
 /**
  * The signed-in account's two applications, as the Me tab asks for them before it opens a form: the shop
@@ -13,6 +15,18 @@ const applications: FastifyPluginAsync = async (app) => {
     const session = userFromRequest(req);
     if (!session || !userRecord(session)) return fail('请先登录');
     return ok(applicationsOf(session.id).shop);
+  });
+
+  // the applicant's own application, naming the staff member who brings the shop in
+  app.post('/shop/apply', async (req) => {
+    const session = userFromRequest(req);
+    if (!session || !userRecord(session)) return fail('请先登录');
+    const open = applicationOpen(applicationsOf(session.id).shop);
+    if (open) return fail(open);
+    const body = input(req);
+    const jobNumber = typeof body.job_number === 'string' ? body.job_number.trim() : '';
+    saveShopApplication(session.id, takeApplication(body, session.id, jobNumber));
+    return ok(null, '提交成功');
   });
 
   app.get('/business/business/apply', async (req) => {

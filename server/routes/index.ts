@@ -4,6 +4,7 @@ import alipayAuthorize from './alipay-authorize';
 import applications from './applications';
 import area from './area';
 import article from './article';
+import business from './business';
 import catalogue from './catalogue';
 import comments from './comments';
 import common from './common';
@@ -12,6 +13,7 @@ import coupon from './coupon';
 import feedback from './feedback';
 import goodsCoupon from './goods_coupon';
 import groups from './groups';
+import hfPay from './hf_pay';
 import home from './home';
 import ledgers from './ledgers';
 import order from './order';
@@ -33,6 +35,8 @@ import video from './video';
 const families: Record<string, FastifyPluginAsync> = {
   address,
   article,
+  business,
+  hf_pay: hfPay,
   complaint,
   feedback,
   goods_coupon: goodsCoupon,

@@ -36,6 +36,20 @@ describe('the local-merchant directory', () => {
     ]);
   });
 
+  it("the shop application asks is_all=0: only real industries, the refused sample draft's among them", async () => {
+    const tree = await get('/shop/profession?is_all=0');
+    const values: number[] = [];
+    const walk = (nodes: { name: string; value: number; submenu?: unknown[] }[]) =>
+      nodes.forEach((n) => {
+        expect(n.name === '全部' || n.name === '全部行业').toBe(false);
+        values.push(n.value);
+        if (n.submenu) walk(n.submenu as typeof nodes);
+      });
+    walk(tree);
+    expect(values).not.toContain(0);
+    expect(values).toContain(30102);
+  });
+
   it('offline stores: nearest first with their distance from the sent position; none without one', async () => {
     const near = await get(`/shop/lst?${HERE}&limit=50`);
     expect(near.total).toBe(offlineStores().length);

@@ -59,18 +59,22 @@ export const offlineStores = (): readonly OfflineStore[] => shops().offline;
 
 /**
  * The industries of the local merchants, three levels: "全部行业", then the top goods categories (the ids
- * and names `category/get_category` answers), each beginning its children with "全部" of itself.
+ * and names `category/get_category` answers), each beginning its children with "全部" of itself. Without
+ * `withAll` (the shop application asks `is_all=0`) the tree holds only real industries, so a choice is one.
  */
-export function professionTree(): Industry[] {
+export function professionTree(withAll = true): Industry[] {
   const third = shops().third_level;
   const level = (pid: number, depth: number): Industry[] =>
     childCategories(pid).map((c) => {
       const below = depth === 1 ? level(c.id, 2) : (third[String(c.id)] ?? []).map((e) => ({ ...e }));
-      return below.length
-        ? { name: c.name, value: c.id, submenu: [{ name: '全部', value: c.id }, ...below] }
-        : { name: c.name, value: c.id };
+      if (!below.length) return { name: c.name, value: c.id };
+      return {
+        name: c.name,
+        value: c.id,
+        submenu: withAll ? [{ name: '全部', value: c.id }, ...below] : below,
+      };
     });
-  return [{ name: '全部行业', value: 0 }, ...level(0, 1)];
+  return withAll ? [{ name: '全部行业', value: 0 }, ...level(0, 1)] : level(0, 1);
 }
 
 /** An industry and every industry below it. */
@@ -220,7 +224,7 @@ const shopRoutes: FastifyPluginAsync = async (app) => {
     return ok(paged(found, pageOf(q)));
   });
 
-  app.get('/profession', async () => ok(professionTree()));
+  app.get('/profession', async (req) => ok(professionTree(input(req).is_all !== '0')));
 };
 
 export default shopRoutes;

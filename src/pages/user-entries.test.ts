@@ -185,7 +185,7 @@ describe('the branch of each application state', () => {
 });
 
 describe('the records the tab keeps', () => {
-  it('a refused shop application keeps its fields and gains the integer picker keys', () => {
+  it('a refused shop application keeps its fields, the bank city code as sent, and gains the district keys', () => {
     const draft = refusedShopDraft({
       verify: 4,
       refuse: '照片模糊',
@@ -198,7 +198,7 @@ describe('the records the tab keeps', () => {
       verify: 4,
       refuse: '照片模糊',
       reg_district_id: '330106',
-      area_id: 3301,
+      area_id: '3301a',
       district_id: '',
       name: '小店',
       regId: 330106,

@@ -173,12 +173,15 @@ export function staffBranch(data: unknown): ShopBranch {
 /** The storage key of the shop application draft of an account. */
 export const formDataInfoKey = (userId: unknown) => `kovashop:formDataInfo_${textOf(userId)}`;
 
-/** A refused shop application as the wizard reopens it: the record with its picker keys read as integers. */
+/**
+ * A refused shop application as the wizard reopens it: the two district pickers' keys read as integers
+ * (0 for none). The bank city `area_id` is a code the server reads back when the record is sent again,
+ * so it keeps the text the server sent; its picker compares values loosely.
+ */
 export function refusedShopDraft(data: Record<string, unknown>): Record<string, unknown> {
   return {
     ...data,
     regId: leadingInteger(data.reg_district_id),
-    area_id: leadingInteger(data.area_id),
     shopAddressId: leadingInteger(data.district_id),
   };
 }

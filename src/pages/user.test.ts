@@ -427,7 +427,7 @@ describe('the Me tab’s tools', () => {
       district_id: '',
     };
 
-    it('refused: "去编辑" keeps the draft with its integer picker keys and opens the wizard on it', async () => {
+    it('refused: "去编辑" keeps the draft with its integer district keys and opens the wizard on it', async () => {
       const app = await openAs(PARTNER, { [SHOP]: ok(REFUSED) });
       await app.tap('商家入驻');
       expect(app.modal).toMatchObject({
@@ -436,10 +436,9 @@ describe('the Me tab’s tools', () => {
         confirmText: '去编辑',
       });
       await app.confirm();
-      expect(JSON.parse(localStorage.getItem('kovashop:formDataInfo_1000')!)).toEqual({
+      expect(JSON.parse(localStorage.getItem('kovashop:formDataInfo_1000')!).formDataInfo).toEqual({
         ...REFUSED,
         regId: 330105,
-        area_id: 3301,
         shopAddressId: 0,
       });
       expect(lastUrl(app)).toBe('/pages/user/merchantsSettleIn/applyFor?isApply=1');

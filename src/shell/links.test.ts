@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
 import { launchTarget } from '@/kit/start';
-import { pageTable } from '@/page-table';
+import { pageTable } from '@/page-index';
 import { checkedReturn, restartTarget } from '@/pages/user/auth/return-route';
 import { kovashop } from './facade';
 import { checkRoute } from './links';

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { getSecureSync } from '@/kit';
 import { openApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { buildSettings } from '@/shell/build-settings';
@@ -35,7 +36,13 @@ async function open(server: Record<string, unknown> = {}, secure: Record<string,
   return openApp('/pages/user/account/management', {
     ...device,
     server: { ...device.server, ...server },
-    secure: { ...device.secure, 'password:1000': 'demo-pw', 'password:1002': 'third-pw', ...secure },
+    secure: {
+      ...device.secure,
+      'password:1000': 'demo-pw',
+      'password:1002': 'third-pw',
+      'kovashop:formDataInfo_1000:private': '{"card_no":"6222"}',
+      ...secure,
+    },
   });
 }
 
@@ -162,6 +169,7 @@ describe('the account switcher: deleting', () => {
     expect(rows()).toEqual(['澜禾用户 | 当 前', '13800000002', '登录其他账号']);
     expect(await savedPasswordOf(1000)).toBeNull();
     expect(localStorage.getItem('kovashop:formDataInfo_1000')).toBeNull();
+    expect(getSecureSync('kovashop:formDataInfo_1000:private')).toBe('');
   });
 
   it('cancelled, nothing changes', async () => {

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { getSecureSync } from '@/kit';
 import { openApp, type TestApp } from '@/kit/testing/app';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { handOver, takeHandOver } from '@/shell/handover';
@@ -31,7 +32,13 @@ async function open(
       'POST /kovashop/user/refresh': FakeServer.noReply,
       ...opts.server,
     },
-    secure: { ...device.secure, 'password:1000': 'demo-pw', 'password:1001': 'shopper-pw' },
+    secure: {
+      ...device.secure,
+      'password:1000': 'demo-pw',
+      'password:1001': 'shopper-pw',
+      'kovashop:formDataInfo_1000:private': '{"card_no":"6222"}',
+      'kovashop:formDataInfo_1001:private': '{"card_no":"9555"}',
+    },
   });
   await app.tap(document.querySelector<HTMLElement>('.me-profile__name')!);
   expect(app.stack).toEqual(['pages/user', 'pages/user/setting/user']);
@@ -131,6 +138,8 @@ describe('the profile page', () => {
 describe('signing out', () => {
   async function expectSignedOut(app: TestApp) {
     expect(localStorage.getItem('kovashop:formDataInfo_1000')).toBeNull();
+    expect(getSecureSync('kovashop:formDataInfo_1000:private')).toBe('');
+    expect(getSecureSync('kovashop:formDataInfo_1001:private')).not.toBe('');
     expect(localStorage.getItem('kovashop:code')).toBeNull();
     expect(localStorage.getItem('kovashop:user')).toBeNull();
     expect(localStorage.getItem('kovashop:statis')).toBeNull();
