@@ -7,9 +7,9 @@ import { buildSettings } from './build-settings';
 // The app's own pictures as the build serves them, keyed by their path below static/images
 // ("/common/update.png"). Only the addresses are bundled ("no-inline": small files would otherwise be
 // inlined as data texts into the shell's chunk, which every start loads); a file loads when it is shown.
-// The withdrawal accounts' bank pictures are addressed by their own pages, so the start page carries
-// none of their addresses. The glob's keys are short ("./common/update.png"): the start page carries them.
-const files = import.meta.glob<string>(['./**/*.{png,jpg,svg}', '!./bank/**'], {
+// The withdrawal accounts' bank pictures and the poster page's share buttons are addressed by their own
+// pages, so the start page carries none of their addresses. The glob's keys are short ("./common/update.png"): the start page carries them.
+const files = import.meta.glob<string>(['./**/*.{png,jpg,svg}', '!./bank/**', '!./live/**'], {
   eager: true,
   query: '?url&no-inline',
   import: 'default',
