@@ -8,6 +8,7 @@ import catalogue from './catalogue';
 import comments from './comments';
 import common from './common';
 import complaint from './complaint';
+import distribution from './distribution';
 import coupon from './coupon';
 import feedback from './feedback';
 import goodsCoupon from './goods_coupon';
@@ -32,6 +33,7 @@ const families: Record<string, FastifyPluginAsync> = {
   address,
   article,
   complaint,
+  distribution,
   feedback,
   goods_coupon: goodsCoupon,
   pay,
