@@ -77,7 +77,7 @@ describe('the demo account’s fans', () => {
     }
     expect(all.data.data.some((o: Rec) => !o.user)).toBe(true);
     for (const o of all.data.data.filter((o: Rec) => o.user)) expect(o.user.mobile).toMatch(MASKED);
-    const one = all.data.data.find((o: Rec) => o.user);
+    const one = all.data.data.find((o: Rec) => o.user)!;
     const theirs = await call('GET', `getFansOrder?page=1&user_id=${one.user_id}`, DEMO);
     expect(theirs.data.data.every((o: Rec) => o.user_id === one.user_id)).toBe(true);
   });
