@@ -11,7 +11,10 @@ describe('the referral screens', () => {
     await topPage(page).getByText('我的邀请', { exact: true }).tap();
     await expect.poll(() => addressOf(page)).toBe('/pages/user/share/share');
     const centre = topPage(page);
-    await expect.poll(() => centre.locator('.share-figure').nth(1).innerText()).toMatch(/25\s*直推粉丝数/);
+    // 25 sample fans, and any account another journey registered with the demo account's code
+    await expect.poll(() => centre.locator('.share-figure').nth(1).innerText()).toMatch(/\d+\s*直推粉丝数/);
+    const fanCount = Number((await centre.locator('.share-figure strong').nth(1).innerText()).trim());
+    expect(fanCount).toBeGreaterThanOrEqual(25);
     await expect
       .poll(() => centre.locator('.share-figure').nth(2).innerText())
       .toMatch(/1636\.7\s*累计团队业绩/);
@@ -48,11 +51,18 @@ describe('the referral screens', () => {
     await expect.poll(() => addressOf(page)).toBe('/pages/user/share/myFans');
     const fans = topPage(page);
     await expect.poll(() => fans.locator('.fan-card').count()).toBe(10);
-    await expect.poll(() => fans.locator('.fans-filter__count').innerText()).toBe('共25个粉丝');
+    await expect.poll(() => fans.locator('.fans-filter__count').innerText()).toBe(`共${fanCount}个粉丝`);
     for (const m of await fans.locator('.fan-card').allInnerTexts()) expect(m).not.toMatch(/\d{11}/);
     await shot(page, 'fans');
     await fans.getByText('今日', { exact: true }).tap();
-    await expect.poll(() => fans.locator('.fan-card').count()).toBe(4);
+    const joined = new Date();
+    const joinedDay = `${joined.getFullYear()}-${String(joined.getMonth() + 1).padStart(2, '0')}-${String(joined.getDate()).padStart(2, '0')}`;
+    await expect
+      .poll(async () =>
+        (await fans.locator('.fan-card').allInnerTexts()).every((t) => t.includes(`注册时间：${joinedDay}`)),
+      )
+      .toBe(true);
+    expect(await fans.locator('.fan-card').count()).toBeGreaterThanOrEqual(4);
     const first = fans.locator('.fan-card').first();
     await first.getByText('设置备注').tap();
     await page.locator('.remark-dialog input[placeholder="请输入备注"]').fill('好邻居');
