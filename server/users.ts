@@ -278,3 +278,9 @@ export function createAccount(mobile: string, parentInvite: string): UserRecord 
   accounts.set(id, account);
   return visible(account);
 }
+
+/** The accounts registered with this invite code, in the order they were made. */
+export function accountsInvitedBy(code: string): UserRecord[] {
+  if (!code) return [];
+  return [...accounts.values()].filter((a) => a.parent_invite_code === code).map(visible);
+}

@@ -9,6 +9,7 @@ import catalogue from './catalogue';
 import comments from './comments';
 import common from './common';
 import complaint from './complaint';
+import distribution from './distribution';
 import coupon from './coupon';
 import feedback from './feedback';
 import goodsCoupon from './goods_coupon';
@@ -38,6 +39,7 @@ const families: Record<string, FastifyPluginAsync> = {
   business,
   hf_pay: hfPay,
   complaint,
+  distribution,
   feedback,
   goods_coupon: goodsCoupon,
   pay,

@@ -72,6 +72,22 @@ describe('a single list', () => {
     }
   });
 
+  it('a restart for a new filter empties the list at once and drops replies to the old filter', () => {
+    const l = usePagedList<number>({ endOnLastPage: true });
+    l.take(page(1, 3, [1, 2]));
+    l.next();
+    const old = l.begin();
+    l.restart();
+    expect(l.state).toMatchObject({ list: [], current_page: 1, status: 'loading' });
+    // a bottom reach while page 1 of the new filter is on its way asks nothing
+    expect(l.next()).toBe(false);
+    const fresh = l.begin();
+    expect(fresh.query).toEqual({ page: 1 });
+    expect(l.take(page(2, 3, [3]), old.ticket)).toBe(false);
+    expect(l.take(page(1, 1, [8]), fresh.ticket)).toBe(true);
+    expect(l.state).toMatchObject({ list: [8], status: 'noMore' });
+  });
+
   it('a refresh that fails while a next page is on its way keeps the pages already taken', () => {
     const l = usePagedList<number>();
     l.take(page(1, 3, [1, 2]));

@@ -67,6 +67,20 @@ export function usePagedList<T>(
     state.reload = true;
   }
 
+  /** A new filter: the list emptied, page 1 asked for; replies to the old filter's requests are dropped. */
+  function restart(): void {
+    latest += 1;
+    held = null;
+    Object.assign(state, {
+      list: [],
+      current_page: 1,
+      last_page: 1,
+      total: 0,
+      reload: false,
+      status: 'loading',
+    });
+  }
+
   function next(): boolean {
     if (state.status === 'loading') return false;
     if (state.current_page >= state.last_page) {
@@ -107,7 +121,7 @@ export function usePagedList<T>(
     state.status = 'more';
   }
 
-  return { state, query, begin, refresh, next, take, failed };
+  return { state, query, begin, refresh, restart, next, take, failed };
 }
 
 export interface TabState {

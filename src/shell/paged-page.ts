@@ -16,6 +16,8 @@ export interface PagedPageOptions {
   status?: LoadStatus;
   /** every reply leaves the footer at "more": only a bottom reach on the last page ends the list */
   endOnlyAtBottom?: boolean;
+  /** a reply of the last page ends the list at once */
+  endOnLastPage?: boolean;
   /** where the reply's data holds the paged list, when it is not the data itself */
   pageOf?: (data: unknown) => Partial<PagedList> | null | undefined;
   /** runs with each page the list takes, and the reply's data */
@@ -26,7 +28,11 @@ export interface PagedPageOptions {
 export const LIST_FOOTER = { contentdown: ' ', contentrefresh: '加载中', contentnomore: '' };
 
 export function usePagedRequest<T>(o: PagedPageOptions) {
-  const feed = usePagedList<T>({ status: o.status, endOnlyAtBottom: o.endOnlyAtBottom });
+  const feed = usePagedList<T>({
+    status: o.status,
+    endOnlyAtBottom: o.endOnlyAtBottom,
+    endOnLastPage: o.endOnLastPage,
+  });
   /** a first request has had its outcome */
   const loaded = ref(false);
   let pulls = 0;
@@ -59,6 +65,12 @@ export function usePagedRequest<T>(o: PagedPageOptions) {
     send(pulled);
   }
 
+  /** A new filter: the list emptied at once and page 1 asked for under it. */
+  function restart(): void {
+    feed.restart();
+    send();
+  }
+
   /** The bottom was reached: the next page, when there is one and nothing is on its way (then true). */
   function more(): boolean {
     if (!feed.next()) return false;
@@ -69,7 +81,7 @@ export function usePagedRequest<T>(o: PagedPageOptions) {
   /** Nothing to show, and nothing on its way. */
   const empty = computed(() => loaded.value && !feed.state.list.length && feed.state.status !== 'loading');
 
-  return { state: feed.state, loaded, empty, load: () => send(), reload, more };
+  return { state: feed.state, loaded, empty, load: () => send(), reload, restart, more };
 }
 
 /**
