@@ -1,5 +1,5 @@
 // The group-buy product page on the built app and the stand-in: a goods in teams of three, every row
-// chosen and a new team started (the group order confirmation, which takes the line, has no page yet). Screenshots of
+// chosen and a new team started through the group order confirmation to the cashier. Screenshots of
 // the page, its overlays and the option sheet go to test-results/group-buy.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Phone } from './phone';
@@ -76,11 +76,31 @@ describe('the group-buy product page', () => {
     await shot(page, 'sheet-group');
     await sheet().getByRole('button', { name: '发起拼团' }).tap();
 
-    // the confirmation has no page in this build yet: the kit refuses the route and the product page stays,
-    // its sheet closed, ready for another try
-    await expect.poll(() => sheet().count()).toBe(0);
-    expect(addressOf(page)).toBe('/pages/apps/groups/goods?id=25');
-    await top().getByText('已选白色M').or(top().getByText('已选 白色 M')).first().waitFor();
+    // the group order confirmation in the product page's place, on the default address
+    await expect.poll(() => addressOf(page)).toContain('/pages/apps/groups/order/confirm');
+    const confirm = top();
+    await expect.poll(() => confirm.locator('.confirm-goods__kind').innerText()).toContain('拼团价');
+    await confirm.locator('.confirm-address__who').waitFor();
+    await shot(page, 'confirmation');
+    await confirm.locator('.confirm-row', { hasText: '优惠券' }).tap();
+    await page.locator('.confirm-sheet:visible').getByText('完成').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'confirmation-coupons');
+    await page.locator('.confirm-sheet:visible').getByText('完成').tap();
+    await page.waitForTimeout(400);
+    await confirm.getByRole('button', { name: '提交订单' }).tap();
+
+    // the cashier on top of the confirmation, headed as a group order; paid with the balance
+    await expect.poll(() => addressOf(page)).toContain('/pages/user/money/pay');
+    const cashier = top();
+    await expect.poll(() => cashier.locator('.cashier__order').innerText()).toMatch(/^拼团订单号：\d+/);
+    await shot(page, 'cashier');
+    await cashier.getByText('确认支付', { exact: true }).tap();
+    const pad = page.locator('.pay-password');
+    await pad.getByText('请输入支付密码').waitFor();
+    for (const d of '123456') await pad.locator('.van-key').getByText(d, { exact: true }).tap();
+    await expect.poll(() => addressOf(page)).toBe('/pages/page/success?type=pay&order_type=groups');
+    await top().getByText('支付已成功').waitFor();
   });
 
   it('a ladder goods joined from its open team shows the team’s tier', async () => {

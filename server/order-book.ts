@@ -31,6 +31,11 @@ export interface OrderLine {
   /** what the line costs: price × number */
   actual_payment: string;
   refund_status: number;
+  /** a group order's line: its team (0 none), kind, team size and price */
+  group_no?: number;
+  group_type?: string;
+  people_num?: number;
+  group_price?: string;
 }
 
 /** The payment record of an order. */

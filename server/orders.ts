@@ -52,6 +52,12 @@ export interface Quote {
   proof: number;
   /** server seconds */
   createtime: number;
+  /** a group purchase: how it is bought; only group placing takes such a quote */
+  groups?: {
+    kind: string;
+    groups_id: number;
+    ladder: { id: number; people_num: number; discount: number } | null;
+  };
 }
 
 interface FreightRule {
@@ -102,7 +108,7 @@ export function readLines(value: unknown): { lines: OrderLine[] } | { error: str
   return { lines };
 }
 
-function freightOf(shopId: number, goodsTotal: Big, address: AddressRecord): Big {
+export function freightOf(shopId: number, goodsTotal: Big, address: AddressRecord): Big {
   const table = fixture<FreightTable>('freight');
   if (table.remote.provinces.includes(Number(address.province_id))) return new Big(table.remote.price);
   const rule = table.shops[String(shopId)];

@@ -6,7 +6,7 @@ import Big from 'big.js';
 import { wholeNumber } from './catalogue';
 import { LIMITS, textField } from './input';
 import { orderAddress, paySummary, placeOrders, type OrderDraft, type OrderPaySummary } from './order-book';
-import { findQuote, quoteOrder, quotes, type QuotedBlock } from './orders';
+import { findQuote, quoteOrder, quotes, type Quote, type QuotedBlock } from './orders';
 import { takeStock } from './products';
 import { heldCoupons, heldState, offersFor } from './coupons';
 import { moveCounters } from './users';
@@ -80,16 +80,25 @@ export function placeQuotedOrder(
   userId: number,
   body: Record<string, unknown>,
   now: Date,
+  /** a group purchase: the quote priced again as the group kind has it, the order's type and lines */
+  groups?: {
+    requote: (quote: Quote) => { quote: Quote } | { error: string };
+    lines: (draft: OrderDraft['goods'][number]) => OrderDraft['goods'][number];
+  },
 ): Placed | { error: string } {
   const earlier = typeof body.token === 'string' ? placedQuotes.get(body.token) : undefined;
   if (earlier && earlier.userId === userId) return structuredClone(earlier.reply);
   const quote = findQuote(body.token);
-  if (!quote || quote.userId !== userId) return { error: '订单信息已失效，请重新确认订单' };
+  if (!quote || quote.userId !== userId || !quote.groups !== !groups)
+    return { error: '订单信息已失效，请重新确认订单' };
   const order = record(body.order);
   const entries = list(order.lists);
   const addressId = order.address_id ?? quote.address.id;
 
-  const fresh = quoteOrder(userId, quote.lines, addressId, now);
+  const first = quoteOrder(userId, quote.lines, addressId, now);
+  if ('error' in first) return { error: first.error };
+  quotes.delete(first.quote.token);
+  const fresh = groups ? groups.requote({ ...first.quote, groups: quote.groups }) : first;
   if ('error' in fresh) return { error: fresh.error };
   quotes.delete(fresh.quote.token);
   const blocks = fresh.quote.blocks;
@@ -129,16 +138,19 @@ export function placeQuotedOrder(
     const { freight, discount } = priced(b, coupon);
     drafts.push({
       shop_id: b.shop_id,
-      goods: b.products.map((p) => ({
-        goods_id: p.id,
-        sku_id: p.sku.id,
-        image: p.image,
-        title: p.title,
-        difference: p.sku.name,
-        price: p.sku.price,
-        number: p.number,
-        freight_id: p.freight_id,
-      })),
+      type: groups ? 'groups' : 'goods',
+      goods: b.products.map((p) =>
+        (groups?.lines ?? ((l) => l))({
+          goods_id: p.id,
+          sku_id: p.sku.id,
+          image: p.image,
+          title: p.title,
+          difference: p.sku.name,
+          price: p.sku.price,
+          number: p.number,
+          freight_id: p.freight_id,
+        }),
+      ),
       freight_price: freight,
       discount_price: discount,
       coupon_id: couponId ?? 0,

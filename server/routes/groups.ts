@@ -4,6 +4,7 @@ import { wholeNumber } from '../catalogue';
 import { fail, ok } from '../envelope';
 import { findGroupGoods, groupOrdersOf, groupRecord, toggleGroupFavourite } from '../groups';
 import { input } from '../input';
+import { groupQuoteReply, placeGroupOrder, quoteGroupOrder } from '../group-orders';
 import { moveCounters } from '../users';
 import { findUnit } from '../products';
 
@@ -39,6 +40,23 @@ const groupsRoutes: FastifyPluginAsync = async (app) => {
     const limit = g.groups_limit ?? 0;
     if (limit > 0 && groupOrdersOf(session.id, g.id) >= limit) return fail('超出限购数量');
     return ok(null);
+  });
+
+  // the quote of the group order confirmation, for the given address or else the default one
+  app.post('/groups/order/getOrderGoodsList', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    const q = input(req);
+    const quoted = quoteGroupOrder(session.id, q.data, q.address_id, new Date());
+    return 'error' in quoted ? fail(quoted.error) : ok(groupQuoteReply(quoted.quote));
+  });
+
+  // placing a group order: priced again here, its quote placed once
+  app.post('/groups/order/addOrder', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    const placed = placeGroupOrder(session.id, input(req), new Date());
+    return 'error' in placed ? fail(placed.error) : ok({ ...placed, type: 'groups' });
   });
 
   // a favourite, or no longer one: the reply's data is the new state

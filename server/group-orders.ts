@@ -1,0 +1,188 @@
+// Group orders of the stand-in: the quote of the group order confirmation (one goods line priced by how it
+// is bought: the single-buy price, the group price, or a tier's share of it rounded half up to two places)
+// and the placing, which prices again, checks the purchase limit and the team, and puts the shopper in the
+// team (a new one for `groups_id` 0). The orders go to the order book with `type` "groups".
+import Big from 'big.js';
+import { wholeNumber } from './catalogue';
+import { allTeams, findGroupGoods, groupOrdersOf, joinable, ladderOf, type Team } from './groups';
+import { freightOf, quoteOrder, quoteReply, quotes, type Quote } from './orders';
+import { placeQuotedOrder, type Placed } from './placing';
+import { findUnit } from './products';
+import { userRecord } from './users';
+
+type GroupPart = NonNullable<Quote['groups']>;
+const KINDS = new Set(['group', 'ladder', 'alone']);
+const money = (b: Big) => b.toFixed(2);
+
+/** The one line the option sheet hands over, or the refusal to show. */
+function readGroupLine(
+  value: unknown,
+): { goods_id: number; sku_id: number; number: number; part: GroupPart } | { error: string } {
+  let list = value;
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list);
+    } catch {
+      list = null;
+    }
+  }
+  const item = Array.isArray(list) && list.length === 1 ? (list[0] as Record<string, unknown>) : null;
+  if (!item || typeof item !== 'object') return { error: '请选择商品' };
+  const goods_id = wholeNumber(item.goods_id);
+  const sku_id = wholeNumber(item.sku_id);
+  const number = wholeNumber(item.number);
+  const g = findGroupGoods(goods_id);
+  if (!g || goods_id === null || sku_id === null || findUnit(sku_id)?.goods.id !== g.id) return { error: '商品不存在或已下架' };
+  if (number === null || number < 1) return { error: '购买数量不正确' };
+  const kind = String(item.type ?? '');
+  if (!KINDS.has(kind) || (kind === 'alone' && g.groups_alone === 0)) return { error: '请选择购买方式' };
+  const ladder =
+    kind === 'ladder' ? (ladderOf(g).find((t) => t.id === wholeNumber(item.ladder_id)) ?? null) : null;
+  if (kind === 'ladder' && !ladder) return { error: '请选择拼团人数' };
+  return {
+    goods_id,
+    sku_id,
+    number,
+    part: { kind, groups_id: kind === 'alone' ? 0 : (wholeNumber(item.groups_id) ?? 0), ladder },
+  };
+}
+
+/** A unit's price as the kind buys it. */
+function unitPrice(skuId: number, part: GroupPart): string {
+  const { goods, unit } = findUnit(skuId)!;
+  if (part.kind === 'alone') return unit.price;
+  const k = unit.id - goods.id * 100 - 1;
+  const group = goods.groups_prices?.[k] ?? goods.groups_price!;
+  if (!part.ladder) return money(new Big(group));
+  return money(new Big(group).times(part.ladder.discount).div(100).round(2, Big.roundHalfUp));
+}
+
+/** The quote priced again for the group kind: the goods, the freight and the totals. */
+function groupPriced(quote: Quote): { quote: Quote } {
+  const part = quote.groups!;
+  for (const block of quote.blocks) {
+    let goods = new Big(0);
+    for (const p of block.products) {
+      p.sku.price = unitPrice(p.sku.id, part);
+      goods = goods.plus(new Big(p.sku.price).times(p.number));
+    }
+    const freight = freightOf(block.shop_id, goods, quote.address);
+    block.order_price = money(goods);
+    block.freight.price = money(freight);
+    block.freight_price_bak = money(freight);
+    block.sub_price = money(goods.plus(freight));
+  }
+  return { quote };
+}
+
+/** The quote of `groups/order/getOrderGoodsList`, kept under its token for the placing. */
+export function quoteGroupOrder(
+  userId: number,
+  data: unknown,
+  addressId: unknown,
+  now: Date,
+): { quote: Quote } | { error: string } {
+  const read = readGroupLine(data);
+  if ('error' in read) return read;
+  const quoted = quoteOrder(userId, [{ ...read, time_id: null }], addressId, now);
+  if ('error' in quoted) return quoted;
+  quoted.quote.groups = read.part;
+  return groupPriced(quoted.quote);
+}
+
+/** The quote's reply: each goods line with its options, both prices, the tier and the kind. */
+export function groupQuoteReply(quote: Quote) {
+  const reply = quoteReply(quote);
+  const part = quote.groups!;
+  for (const block of reply.orderData.lists)
+    for (const p of block.products as unknown as Record<string, unknown>[]) {
+      const sku = p.sku as { id: number; name: string; price: string };
+      const unit = findUnit(sku.id)?.unit;
+      const market = unit?.price ?? sku.price;
+      p.sku = {
+        ...sku,
+        difference: sku.name ? sku.name.split(' ') : [],
+        market_price: market,
+        // the group price before a tier's share
+        price:
+          part.kind === 'alone' ? sku.price : unitPrice(sku.id, { ...part, kind: 'group', ladder: null }),
+      };
+      p.ladder = part.ladder ?? {};
+      p.groupType = part.kind;
+      p.groups_id = part.groups_id;
+    }
+  return reply;
+}
+
+let nextTeamId = 901;
+
+/** The team the placing goes to: the one joined (still open, not full, not the shopper's own), or a new one. */
+function teamFor(userId: number, goodsId: number, part: GroupPart, now: number): Team | { error: string } {
+  const g = findGroupGoods(goodsId)!;
+  if (part.groups_id) {
+    const t = allTeams().find((x) => x.id === part.groups_id && x.goods_id === goodsId);
+    if (!t) return { error: '该团不存在' };
+    if (t.members.includes(userId)) return { error: '您已在该团中' };
+    if (!joinable(t, userId)) return { error: '该团已结束或已满员' };
+    if ((t.ladder_id || 0) !== (part.ladder?.id ?? 0)) return { error: '请选择该团的拼团人数' };
+    return t;
+  }
+  const t: Team = {
+    id: nextTeamId++,
+    goods_id: goodsId,
+    members: [],
+    size: part.ladder ? part.ladder.people_num : (g.groups_num ?? 2),
+    ladder_id: part.ladder?.id ?? 0,
+    validitytime: now + 24 * 3600,
+  };
+  return t;
+}
+
+/**
+ * `groups/order/addOrder`: the quote named by `token` placed once as a group order. Vouchers go only with
+ * `consumptionCoupon`, the smaller of the balance and the total.
+ */
+export function placeGroupOrder(
+  userId: number,
+  body: Record<string, unknown>,
+  now: Date,
+): Placed | { error: string } {
+  const quote = typeof body.token === 'string' ? quotes.get(body.token) : undefined;
+  const part = quote?.groups;
+  let team: Team | null = null;
+  if (quote && part) {
+    const line = quote.lines[0];
+    const g = findGroupGoods(line.goods_id);
+    if (!g) return { error: '商品不存在或已下架' };
+    const limit = g.groups_limit ?? 0;
+    if (part.kind !== 'alone' && limit > 0 && groupOrdersOf(userId, g.id) >= limit)
+      return { error: '超出限购数量' };
+    if (part.kind !== 'alone') {
+      const found = teamFor(userId, g.id, part, Math.floor(now.getTime() / 1000));
+      if ('error' in found) return found;
+      team = found;
+    }
+  }
+  const vouchers = body.consumptionCoupon === true || body.consumptionCoupon === 'true';
+  const placed = placeQuotedOrder(
+    userId,
+    { ...body, consumption_coupon_price: vouchers ? (userRecord({ id: userId })?.coupon ?? 0) : 0 },
+    now,
+    {
+      requote: groupPriced,
+      lines: (l) => ({
+        ...l,
+        group_no: team?.id ?? 0,
+        group_type: part?.kind ?? 'alone',
+        people_num: team?.size ?? 1,
+        group_price: l.price,
+      }),
+    },
+  );
+  if ('error' in placed || !team) return placed;
+  if (!team.members.includes(userId)) {
+    team.members.push(userId);
+    if (!allTeams().includes(team)) allTeams().push(team);
+  }
+  return placed;
+}
