@@ -333,9 +333,7 @@ describe('steps 2 and 3', () => {
     await app.tap('下一步');
     // the documents step's lines carry their fields' ids
     const content = document.getElementById('scroll_view')!;
-    const line = document.createElement('div');
-    line.id = 'reg_name';
-    content.appendChild(line);
+    const line = document.getElementById('reg_name')!;
     vi.spyOn(content, 'getBoundingClientRect').mockReturnValue({ top: 100 } as DOMRect);
     vi.spyOn(line, 'getBoundingClientRect').mockReturnValue({ top: 900 } as DOMRect);
     const scrolls = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {});
