@@ -18,6 +18,7 @@ import { realtimeRoutes, type RealtimeOptions } from './realtime';
 import { releaseRoutes, type ReleaseOptions } from './release';
 import { apiRoutes } from './routes/index';
 import { servedType, UPLOAD_LIMIT, uploadRoutes } from './uploads';
+import { recognitionRoutes } from './recognition';
 
 export interface ServerOptions {
   /** the built app; default `<repo>/dist` */
@@ -153,6 +154,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(apiRoutes);
   app.all('/kovashop/*', async (req) => fail(`接口不存在: ${pathOf(req.url)}`));
   await app.register(uploadRoutes);
+  await app.register(recognitionRoutes);
   await app.register(realtimeRoutes, opts.realtime ?? {});
   await app.register(releaseRoutes, opts.release ?? {});
 

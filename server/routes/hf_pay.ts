@@ -1,7 +1,21 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../envelope';
+import { userFromRequest } from '../auth';
+import { fail, ok, paged } from '../envelope';
 import { fixture } from '../fixtures';
 import { input } from '../input';
+
+interface BankBranch {
+  branch_name: string;
+  bank_code: string;
+  branch_code: string;
+}
+
+/** A stored picture's own name as the upload store writes it: no folders, no dots leading. */
+const STORED_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,127}$/;
+
+let registered = 0;
 
 interface ProviderArea {
   id: number;
@@ -26,6 +40,28 @@ const hfPay: FastifyPluginAsync = async (app) => {
   app.get('/area', async (req) => {
     const level = String(input(req).level ?? '') === '2' ? 2 : 3;
     return ok(cut(fixture<ProviderArea[]>('hf-pay-areas'), level));
+  });
+
+  // The provider registers only pictures of this server's own store, found by their stored name; the
+  // address the app sends in `img` is never fetched.
+  app.post('/upload', async (req) => {
+    if (!userFromRequest(req)) return fail('请先登录');
+    const q = input(req);
+    const picture = String(q.picture ?? '');
+    const img = String(q.img ?? '');
+    if (!STORED_NAME.test(picture) || !img.endsWith(`/uploads/${picture}`))
+      return fail('图片不在本站存储中，无法登记');
+    if (!existsSync(join(app.ctx.uploadsDir, picture))) return fail('图片不存在，请重新上传');
+    registered += 1;
+    return ok({ file_id: `HF${String(registered).padStart(8, '0')}` });
+  });
+
+  // The provider's branches, found by a fragment of their name, 10 a page.
+  app.get('/bank', async (req) => {
+    const q = input(req);
+    const name = String(q.branch_name ?? '').trim();
+    const found = fixture<BankBranch[]>('bank-branches').filter((b) => b.branch_name.includes(name));
+    return ok(paged(found, { page: q.page, limit: 10 }));
   });
 };
 

@@ -102,6 +102,13 @@ export function switchSettlementKind(record: FormDataInfo, kind: 0 | 1): void {
   record.card_type = String(kind);
 }
 
+/** The chosen bank branch goes as a whole: its name and both its codes. */
+export function emptyBranch(record: FormDataInfo): void {
+  record.branch_name = '';
+  record.bank_code = '';
+  record.branch_code = '';
+}
+
 /** Kind "1" is the legal person's card, as text or number. */
 export const personalCard = (record: FormDataInfo) => String(record.card_type) === '1';
 
@@ -202,11 +209,11 @@ export function threeRules(record: FormDataInfo): CheckRule[] {
 
 /**
  * The documents step's check. It first fills the permanent end dates and, for the legal person's card,
- * empties the branch chosen earlier for a company account, whatever the outcome.
+ * empties the branch (name and codes) chosen earlier for a company account, whatever the outcome.
  */
 export function threeRule(record: FormDataInfo): StepCheck {
   applyPermanence(record);
-  if (personalCard(record)) record.branch_name = '';
+  if (personalCard(record)) emptyBranch(record);
   return run(record, threeRules(record));
 }
 

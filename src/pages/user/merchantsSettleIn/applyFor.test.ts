@@ -4,6 +4,7 @@ import { FakeServer } from '@/kit/testing/fake-server';
 import { getSecureSync } from '@/kit';
 import { DEMO, refused, signedIn } from '../auth/sign-in-testing';
 import { defaultRecord } from './application-record';
+import { registerTempFile } from '@/kit/transfer';
 
 const WIZARD = '/pages/user/merchantsSettleIn/applyFor';
 const KEY = 'kovashop:formDataInfo_1000';
@@ -333,9 +334,7 @@ describe('steps 2 and 3', () => {
     await app.tap('下一步');
     // the documents step's lines carry their fields' ids
     const content = document.getElementById('scroll_view')!;
-    const line = document.createElement('div');
-    line.id = 'reg_name';
-    content.appendChild(line);
+    const line = document.getElementById('reg_name')!;
     vi.spyOn(content, 'getBoundingClientRect').mockReturnValue({ top: 100 } as DOMRect);
     vi.spyOn(line, 'getBoundingClientRect').mockReturnValue({ top: 900 } as DOMRect);
     const scrolls = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {});
@@ -429,5 +428,92 @@ describe('hand-backs', () => {
       '/tmp/s.png',
     );
     expect(localStorage.getItem(KEY)).toBeNull();
+  });
+});
+
+describe('the documents step', () => {
+  const byLabel = (l: string) => document.querySelector<HTMLElement>(`[aria-label="${l}"]`)!;
+  const UPLOAD_TARGET = {
+    'GET /kovashop/common/uploadData': ok({
+      uploadurl: '/kovashop/common/upload',
+      storage: 'local',
+      multipart: {},
+    }),
+    'POST /kovashop/common/upload': ok({ url: '/uploads/new.png', fullurl: 'x' }),
+    'POST /kovashop/hf_pay/upload': ok({ file_id: 'HF00000009' }),
+  };
+  async function onStep3(record: Record<string, unknown>, server: Record<string, unknown> = {}, size = 1) {
+    const app = await open('?isApply=1', {
+      storage: { [KEY]: draftOf(record) },
+      server: { ...UPLOAD_TARGET, ...server },
+    });
+    app.device('chooseImage', () => {
+      const path = registerTempFile(new Blob(['x'], { type: 'image/png' }), 'p.png');
+      return { tempFiles: [{ path, size }], tempFilePaths: [path] };
+    });
+    app.device('getImageInfo', ({ src }) => ({ path: String(src), width: 600, height: 600, type: 'png' }));
+    await app.tap('下一步');
+    await app.tap('下一步');
+    expect(app.has('三合一证件照/营业许可证')).toBe(true);
+    return app;
+  }
+
+  it.each([
+    [2 * 1024 * 1024, true],
+    [2 * 1024 * 1024 + 1, false],
+  ])('a picture of %i bytes is taken: %s', async (size, taken) => {
+    const app = await onStep3({ ...WHOLE, store_header_pic: '' }, {}, size);
+    await app.tap(byLabel('删除营业执照'));
+    await app.tap(byLabel('上传营业执照'));
+    await app.advance(50);
+    if (!taken) expect(app.toasts.at(-1)).toBe('图片大小不能大于2M');
+    expect(app.server.requestsTo('POST /kovashop/common/upload')).toHaveLength(taken ? 1 : 0);
+  });
+
+  it('a registration without file id is refused, the overlay closed, the licence registered as F07', async () => {
+    const app = await onStep3(WHOLE, {
+      'POST /kovashop/hf_pay/upload': ok({}),
+    });
+    await app.tap(byLabel('删除营业执照'));
+    expect(byLabel('上传营业执照')).not.toBeNull();
+    await app.tap(byLabel('上传营业执照'));
+    await app.advance(50);
+    expect(app.toasts.at(-1)).toBe('该图片无法识别，请重新上传！');
+    expect(app.loading).toBe(false);
+    const reg = sent(app, 'POST /kovashop/hf_pay/upload')?.body as Record<string, unknown>;
+    expect(reg).toMatchObject({ file_type: 'F07', picture: 'new.png' });
+  });
+
+  it('the bank sheet asks for a location first', async () => {
+    const app = await onStep3({
+      ...WHOLE,
+      card_type: '0',
+      reg_acct_pic: '/u/a.png',
+      area_id: '',
+      branch_name: '工行',
+      bank_code: '1',
+      branch_code: '2',
+    });
+    await app.tap('工行');
+    expect(app.toasts.at(-1)).toBe('请先选择银行所在地');
+  });
+
+  it('a "非永久" switch empties the permanent end date; kind 1 check empties the branch codes', async () => {
+    const app = await onStep3({
+      ...WHOLE,
+      legal_cert_validity_type: 1,
+      bank_code: '9',
+      branch_code: '9',
+      branch_name: 'x',
+    });
+    await app.tap('下一步');
+    await app.tap('上一步');
+    const radio = Array.from(document.querySelectorAll<HTMLElement>('.van-radio')).filter(
+      (e) => e.textContent?.trim() === '非永久',
+    )[1]!;
+    await app.tap(radio);
+    await app.tap('下一步');
+    expect(app.toasts.at(-1)).toBe('请输入身份证有效期结束时间');
+    expect(stored().formDataInfo).toMatchObject({ bank_code: '', branch_code: '', branch_name: '' });
   });
 });
