@@ -11,6 +11,7 @@ import common from './common';
 import complaint from './complaint';
 import coupon from './coupon';
 import feedback from './feedback';
+import find from './find';
 import goodsCoupon from './goods_coupon';
 import groups from './groups';
 import hfPay from './hf_pay';
@@ -39,6 +40,7 @@ const families: Record<string, FastifyPluginAsync> = {
   hf_pay: hfPay,
   complaint,
   feedback,
+  find,
   goods_coupon: goodsCoupon,
   pay,
   refund,
