@@ -120,6 +120,8 @@ export interface GoodsFilters {
   is_preference?: unknown;
   explosive?: unknown;
   required?: unknown;
+  /** one shop's goods */
+  shop_id?: unknown;
 }
 
 const FLAGS = ['recommend', 'is_preference', 'explosive', 'required'] as const;
@@ -132,6 +134,10 @@ export function listGoods(filters: GoodsFilters): Goods[] {
     const id = wholeNumber(filters.category_id);
     const ids = id === null ? new Set<number>() : categoryTree(id);
     goods = goods.filter((g) => ids.has(g.category_id));
+  }
+  if (given(filters.shop_id)) {
+    const shop = wholeNumber(filters.shop_id);
+    goods = goods.filter((g) => g.shop_id === shop);
   }
   for (const flag of FLAGS) {
     if (!given(filters[flag])) continue;

@@ -12,6 +12,7 @@ import complaint from './complaint';
 import distribution from './distribution';
 import coupon from './coupon';
 import feedback from './feedback';
+import find from './find';
 import goodsCoupon from './goods_coupon';
 import groups from './groups';
 import hfPay from './hf_pay';
@@ -41,6 +42,7 @@ const families: Record<string, FastifyPluginAsync> = {
   complaint,
   distribution,
   feedback,
+  find,
   goods_coupon: goodsCoupon,
   pay,
   refund,

@@ -53,6 +53,20 @@ const productRoutes: FastifyPluginAsync = async (app) => {
     const page = paged(slotGoods(slot.id - 1), { page: q.page });
     return ok({ ...page, data: page.data.map((g) => seckillListItem(g, slot, now)) });
   });
+
+  // a shop's goods in the running slot: the slot, and its goods of that shop ten a page
+  app.get('/goods/seckill_list_shop', async (req) => {
+    const q = input(req);
+    const now = new Date();
+    const slot = seckillSlots(now).find((s) => s.state === 1);
+    const shop = wholeNumber(q.shop_id);
+    const goods = slot ? slotGoods(slot.id - 1, 99).filter((g) => g.shop_id === shop) : [];
+    const page = paged(goods, { page: q.page });
+    return ok({
+      time: slot ? { id: slot.id, stop_time: slot.stop_time } : null,
+      list: { ...page, data: page.data.map((g) => seckillListItem(g, slot!, now)) },
+    });
+  });
 };
 
 export default productRoutes;
