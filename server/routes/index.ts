@@ -27,6 +27,7 @@ import product from './product';
 import refund from './refund';
 import search from './search';
 import shop from './shop';
+import shopFreight from './shop-freight';
 import token from './token';
 import sms from './sms';
 import storefront from './storefront';
@@ -64,6 +65,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(product, { prefix: '/kovashop' });
   await app.register(posterCodes, { prefix: '/kovashop/common' });
   await app.register(area, { prefix: '/kovashop/common' });
+  await app.register(shopFreight, { prefix: '/kovashop/merchant/shop_freight' });
   await app.register(home, { prefix: '/kovashop' });
   await app.register(groups, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });
