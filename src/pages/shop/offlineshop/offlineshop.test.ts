@@ -172,9 +172,9 @@ describe('the in-store payment page', () => {
   });
 
   it('from the store page nothing is stored; a malformed code is ignored', async () => {
-    let app = await openPay('life=1&id=601');
+    await openPay('life=1&id=601');
     expect(getStorageSync('kovashop:parent_invite_code')).toBeFalsy();
-    app = await openPay('id=601', { [DETAILS]: ok(store({ invite_code: 'x y' })) });
+    await openPay('id=601', { [DETAILS]: ok(store({ invite_code: 'x y' })) });
     expect(getStorageSync('kovashop:parent_invite_code')).toBeFalsy();
   });
 
