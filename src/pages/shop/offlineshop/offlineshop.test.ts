@@ -206,6 +206,66 @@ describe('the in-store payment page', () => {
     expect(app.loading).toBe(false);
   });
 
+  async function voucherSheet(server: Record<string, unknown>) {
+    const app = await openPay('life=1&id=601', { [PLACE]: placed(), ...server });
+    await key(app, '20');
+    await app.tap(document.querySelector<HTMLElement>('[aria-label="使用抵用券"]')!);
+    await app.tap('去支付');
+    return app;
+  }
+
+  it('a tap outside the sheet forgets the vouchers and the amount', async () => {
+    const app = await voucherSheet({});
+    await app.tap(
+      document.querySelector<HTMLElement>('.van-overlay[aria-label="关闭"]:not([style*="display: none"])')!,
+    );
+    expect(text()).toContain('金额');
+    expect(document.querySelector('[aria-label="使用抵用券"]')?.getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('a payment without a reply asks the order’s state; unpaid ends the overlay and closes the pad', async () => {
+    const app = await voucherSheet({
+      [PAYMENT]: FakeServer.networkError,
+      'GET /kovashop/pay/payState': ok(0),
+    });
+    await app.tap('确认支付');
+    await typePassword(app, '123456');
+    expect(app.server.last('GET /kovashop/pay/payState')?.query).toEqual({ order_id: '91' });
+    expect(app.toasts).toContain('支付未完成');
+    expect(app.loading).toBe(false);
+    expect(padOpen()).toBe(false);
+    expect(app.stack.at(-1)).toBe('pages/shop/offlineshop/pay');
+  });
+
+  it('an empty voucher count goes to the cashier with no vouchers and keeps the balance', async () => {
+    const app = await openPay('life=1&id=601', { [PLACE]: placed() });
+    await key(app, '80');
+    await app.tap(document.querySelector<HTMLElement>('[aria-label="使用抵用券"]')!);
+    await app.tap(document.querySelector<HTMLElement>('[aria-label="修改抵用券数量"]')!);
+    await app.tap('去支付');
+    expect(app.toast).toBe('请确定使用的抵用券数量！');
+    await app.tap('确定');
+    await app.tap('去支付');
+    expect(app.server.last(PLACE)?.body).toMatchObject({ price: 80, consumption_coupon_price: 0 });
+    expect(useUserStore().userinfo.coupon).toBe('35.00');
+    expect(app.stack).toEqual(['pages/index', 'pages/user/money/pay']);
+    await app.back();
+    expect(app.stack).toEqual(['pages/index']);
+  });
+
+  it('an order without a reply is not shown as refused: the balance is asked again, the amount kept', async () => {
+    const app = await openPay('life=1&id=601', { [PLACE]: FakeServer.networkError });
+    const asked = app.server.requestsTo('GET /kovashop/user/info').length;
+    await key(app, '20');
+    await app.tap('去支付');
+    expect(app.toast).toBe('网络异常，请在记录中确认结果');
+    expect(app.server.requestsTo('GET /kovashop/user/info').length).toBe(asked + 1);
+    expect(text()).toContain('￥20');
+    await app.advance(1000);
+    await app.tap('去支付');
+    expect(app.server.requestsTo(PLACE)).toHaveLength(2);
+  });
+
   it('without a payment password the sheet asks to set one', async () => {
     const app = await openPay('life=1&id=601', { [PLACE]: placed() }, { pay_password: '' });
     await key(app, '20');
