@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import Big from 'big.js';
 import { defaultAddress, findAddress, type AddressRecord } from './addresses';
 import { findShop } from './catalogue';
+import { offlineStores } from './routes/shop';
 import { returnCoupon } from './coupons';
 import { findUnit, giveBackStock, type StockTake } from './products';
 import { moveBalance } from './ledgers';
@@ -97,6 +98,8 @@ export interface BookOrder {
   token: string;
   /** the stock it holds, given back when it closes unpaid */
   stock: StockTake;
+  /** a payment in a store made for a friend: the friend's account */
+  for_user_id?: number;
 }
 
 /** One shop's part of a placing, priced by the server. */
@@ -183,6 +186,12 @@ export function findOrder(userId: number, id: number): BookOrder | undefined {
   return bookOf(userId).find((o) => o.id === id);
 }
 
+/** An offline store as an order names its shop. */
+function storeShop(id: number): { shopname: string; avatar: string } | undefined {
+  const s = offlineStores().find((store) => store.id === id);
+  return s && { shopname: s.shopname, avatar: s.logo };
+}
+
 function newOrder(userId: number, draft: OrderDraft, token: string, at: number): BookOrder {
   const id = nextOrderId++;
   const goods = draft.goods.map((g) => ({
@@ -192,7 +201,7 @@ function newOrder(userId: number, draft: OrderDraft, token: string, at: number):
     refund_status: 0,
   }));
   const goodsTotal = goods.reduce((sum, g) => sum.plus(g.actual_payment), new Big(0));
-  const shop = findShop(draft.shop_id);
+  const shop = findShop(draft.shop_id) ?? storeShop(draft.shop_id);
   const order_no = `${stamp(at)}${id}`;
   const order: BookOrder = {
     id,
@@ -280,6 +289,40 @@ export function placeOrders(
   const counting = orders.filter(counted).length;
   if (counting) moveCounters(userId, 'order', { pay: counting, whole: counting });
   return { token, orders };
+}
+
+/**
+ * A payment in a store: one order of the amount in state 1 for the payer, naming the friend it is paid
+ * for (0 for the payer), with the vouchers taken from the balance at once. The caller has checked the
+ * amount and the vouchers.
+ */
+export function placeStoreOrder(
+  userId: number,
+  d: { shop_id: number; price: Big; vouchers: Big; for_user_id: number },
+): BookOrder {
+  const o = newOrder(
+    userId,
+    {
+      shop_id: d.shop_id,
+      type: 'offline',
+      goods: [],
+      freight_price: 0,
+      discount_price: 0,
+      address: { name: '', mobile: '', address: '' },
+      address_id: 0,
+    },
+    randomBytes(16).toString('hex'),
+    now(),
+  );
+  o.pay.type = 'offline';
+  o.pay.order_price = money(d.price);
+  o.for_user_id = d.for_user_id;
+  applyVouchers([o], d.vouchers);
+  if (d.vouchers.gt(0)) {
+    moveBalance(userId, 'coupon', d.vouchers.neg(), { memo: `到店买单：${o.shop.shopname}`, type: 'pay' });
+  }
+  bookOf(userId).push(o);
+  return o;
 }
 
 export function paySummary(o: BookOrder): OrderPaySummary {

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ok, paged } from '../envelope';
+import { fail, ok, paged } from '../envelope';
 import { fixture } from '../fixtures';
 import { input } from '../input';
 import { catalogue, childCategories, type Goods } from '../catalogue';
@@ -171,6 +171,13 @@ function unionShops() {
 /** A category id sent; 0 (all) for none or anything that is not one. */
 const industryOf = (value: unknown) => Math.max(0, Math.floor(numberOr(value, 0)));
 
+/** The offline store a sent id names: digits only. */
+export function storeOf(id: unknown): OfflineStore | undefined {
+  const t = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
+  if (!/^\d{1,9}$/.test(t)) return undefined;
+  return offlineStores().find((s) => s.id === Number(t));
+}
+
 /**
  * The local-merchant directory under `/kovashop/shop/`: the offline stores near the shopper, the union
  * shops with their goods, and the industry tree of the filter menu. `sort` is always "asc" from the app;
@@ -222,6 +229,38 @@ const shopRoutes: FastifyPluginAsync = async (app) => {
       .sort(sorter(field === 'distance' ? '' : field))
       .map(({ id, logo, shopname, score, sales, good }) => ({ id, logo, shopname, score, sales, good }));
     return ok(paged(found, pageOf(q)));
+  });
+
+  // one offline store; its days as day numbers (0 Sunday) and its periods as the JSON text the merchant saved
+  app.get('/details', async (req) => {
+    const s = storeOf(input(req).id);
+    if (!s) return fail('店铺不存在');
+    return ok({
+      id: s.id,
+      shopname: s.shopname,
+      avatar: s.logo,
+      ratio: s.ratio,
+      store_header_pic: s.front[0] ?? '',
+      store_indoor_pic: s.inside[0] ?? '',
+      business_status: s.business_status,
+      business_day: s.business_days
+        .split(',')
+        .filter(Boolean)
+        .map((d) => (d.trim() === '7' ? '0' : d.trim()))
+        .join(','),
+      business_time: JSON.stringify(s.business_periods.map((p) => `${p.start} - ${p.end}`)),
+      address: s.address,
+      mobile: s.mobile,
+      lat: s.lat,
+      lng: s.lng,
+      invite_code: s.invite_code,
+    });
+  });
+
+  // the path of an offline store's business licence picture
+  app.get('/search_business', async (req) => {
+    const s = storeOf(input(req).id);
+    return s ? ok(s.licence) : fail('店铺不存在');
   });
 
   app.get('/profession', async (req) => ok(professionTree(input(req).is_all !== '0')));

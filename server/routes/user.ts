@@ -48,6 +48,18 @@ const user: FastifyPluginAsync = async (app) => {
   });
 
   // the Me tab's refresh: the record and the counters
+  // a member found by mobile number, for paying in a store on a friend's behalf; null when none
+  app.get('/query', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    const mobile = text(input(req).mobile);
+    if (!/^1\d{10}$/.test(mobile)) return ok(null);
+    const found = accountByMobile(mobile);
+    return ok(
+      found ? { id: found.id, avatar: found.avatar, nickname: found.nickname, mobile: found.mobile } : null,
+    );
+  });
+
   app.post('/refresh', async (req) => {
     const session = userFromRequest(req);
     const record = session && userRecord(session);

@@ -50,7 +50,7 @@ export const UNKNOWN_OUTCOME_TEXT = '网络异常，请在记录中确认结果'
  * which is handled as a lost reply (`fail`), never as a refusal. The cashier then asks the orders' state
  * at once; the other screens send the shopper to the records.
  */
-const MONEY_CALL = /\/(?:pay\/(?:payment|withdraw|transfer)|goods_coupon\/pay|order\/addOrder)$/;
+const MONEY_CALL = /\/(?:pay\/(?:payment|withdraw|transfer)|goods_coupon\/pay|order\/add(?:Shop)?Order)$/;
 
 /** The full address of a request. */
 export function fullAddress(url: string): string {

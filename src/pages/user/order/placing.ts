@@ -2,7 +2,7 @@
 // per shop block from, the bookkeeping in the state store, the hand-over to the cashier, and the payment
 // with vouchers alone when they cover the whole total.
 import { ref } from 'vue';
-import { redirectTo, stringifyQuery } from '@/kit';
+import { hideLoading, redirectTo, showLoading, stringifyQuery } from '@/kit';
 import { kovashop } from '@/shell/facade';
 import { isRecord } from '@/shell/session';
 import { useCartStore } from '@/store/modules/cart';
@@ -121,7 +121,15 @@ export function afterPlacing(
  * The payment of placed orders with vouchers alone, confirmed with the payment password: the state
  * behind the voucher payment sheet and the pad (which the page closes itself).
  */
-export function useVoucherPayment() {
+export function useVoucherPayment(
+  opts: {
+    /** the paid orders count as shipped-to-be in the local counters (online orders) */
+    countOrders?: boolean;
+    /** a masking overlay shown while the payment runs */
+    overlay?: string;
+  } = {},
+) {
+  const { countOrders = true, overlay = '' } = opts;
   const user = useUserStore();
   const token = ref('');
   const order_id = ref<OrderId | OrderId[] | ''>('');
@@ -152,9 +160,10 @@ export function useVoucherPayment() {
 
   function paid(): void {
     paying = false;
+    if (overlay) hideLoading();
     payFlag.value = false;
     // the paid orders no longer wait for payment, and the record comes again from the server
-    countPaidOrders(orders);
+    if (countOrders) countPaidOrders(orders);
     user.info();
     kovashop.to('/pages/page/success?type=pay&order_type=goods');
   }
@@ -163,6 +172,7 @@ export function useVoucherPayment() {
   function onSubmit(report: { value: string }): void {
     if (paying) return;
     paying = true;
+    if (overlay) showLoading({ title: overlay, mask: true });
     sendPayment(
       {
         order_type: 'goods',
@@ -177,6 +187,7 @@ export function useVoucherPayment() {
         paid,
         idle: (msg) => {
           paying = false;
+          if (overlay) hideLoading();
           if (msg.includes(WRONG_PAY_PASSWORD)) pad.value?.clearAll();
           else payFlag.value = false;
         },
