@@ -16,12 +16,12 @@ const sheetShown = () => {
   return !!sheet && sheet.style.display !== 'none';
 };
 const greyed = () =>
-  Array.from(document.querySelectorAll('.group-option__value[aria-disabled="true"]')).map((b) =>
+  Array.from(document.querySelectorAll('.goods-option__value[aria-disabled="true"]')).map((b) =>
     b.textContent?.trim(),
   );
 async function pick(app: TestApp, ...values: string[]) {
   for (const value of values) {
-    const button = Array.from(document.querySelectorAll<HTMLElement>('.group-option__value')).find(
+    const button = Array.from(document.querySelectorAll<HTMLElement>('.goods-option__value')).find(
       (b) => b.textContent?.trim() === value,
     );
     if (!button) throw new Error(`no value ${value}`);
