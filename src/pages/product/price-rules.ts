@@ -6,6 +6,9 @@ import { bcadd, bcdiv, bcmul, bcsub, twoPlaces, type DecimalInput } from '@/shel
 /** The good-comment rate is the goods card's: ⌊praise × 100 ÷ comment⌋, 0 without comments. */
 export { goodShare } from '@/components/kova-product/goods-card';
 
+/** A shop score's tag: "低" below 4.7, else "高". */
+export const scoreTag = (score: DecimalInput): '低' | '高' => (bcsub(score, '4.7') < 0 ? '低' : '高');
+
 const isEmpty = (value: DecimalInput) =>
   value === null || value === undefined || (typeof value === 'string' && !value.trim());
 

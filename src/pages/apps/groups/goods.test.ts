@@ -198,7 +198,7 @@ describe('coupons', () => {
     expect(document.querySelectorAll('.group-ticket')).toHaveLength(2);
     expect(flat(app)).toContain('领券￥10满50减10￥10满50减10更多');
     await app.tap('领券');
-    expect(document.querySelectorAll('.group-sheet [data-coupon]')).toHaveLength(5);
+    expect(document.querySelectorAll('.goods-sheet [data-coupon]')).toHaveLength(5);
     const button = app.find('立即领取')!;
     await app.tap(button);
     await app.tap(button);
@@ -206,7 +206,7 @@ describe('coupons', () => {
     expect(app.server.requestsTo(RECEIVE)).toHaveLength(1);
     expect(app.server.last(RECEIVE)!.body).toEqual({ id: 1 });
     expect(app.toasts).toContain('领取成功');
-    expect(document.querySelectorAll('.group-sheet .van-button--mini')).toHaveLength(4);
+    expect(document.querySelectorAll('.goods-sheet .van-button--mini')).toHaveLength(4);
     expect(app.server.requestsTo(COUPONS)).toHaveLength(0);
   });
 });

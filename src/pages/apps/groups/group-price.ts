@@ -4,6 +4,7 @@
 import { bcadd, bcdiv, bcmul, bcsub, twoPlaces, type DecimalInput } from '@/shell/decimal';
 
 export { goodShare } from '@/components/kova-product/goods-card';
+export { scoreTag } from '@/pages/product/price-rules';
 
 /** One unit of a group-buy goods: `price` is its group price, `market_price` its single-buy price. */
 export interface GroupSku {
@@ -119,6 +120,3 @@ export function cityOf(city: unknown): string {
   if (!text) return '中国';
   return text.split('/')[1] ?? '';
 }
-
-/** A shop score's tag: "低" below 4.7, else "高". */
-export const scoreTag = (score: DecimalInput): '低' | '高' => (bcsub(score, '4.7') < 0 ? '低' : '高');

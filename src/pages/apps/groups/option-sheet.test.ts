@@ -16,12 +16,12 @@ const sheetShown = () => {
   return !!sheet && sheet.style.display !== 'none';
 };
 const greyed = () =>
-  Array.from(document.querySelectorAll('.group-option__value[aria-disabled="true"]')).map((b) =>
+  Array.from(document.querySelectorAll('.goods-option__value[aria-disabled="true"]')).map((b) =>
     b.textContent?.trim(),
   );
 async function pick(app: TestApp, ...values: string[]) {
   for (const value of values) {
-    const button = Array.from(document.querySelectorAll<HTMLElement>('.group-option__value')).find(
+    const button = Array.from(document.querySelectorAll<HTMLElement>('.goods-option__value')).find(
       (b) => b.textContent?.trim() === value,
     );
     if (!button) throw new Error(`no value ${value}`);
@@ -340,7 +340,7 @@ describe('the open-teams overlay', () => {
     many.groups.list = [team(301, '甲'), team(302, '乙', { groups_num: 1 }), team(303, '丙')];
     const app = await open(URL, { signedIn: true, server: server(many) });
     await app.tap('5人正在拼团，可直接参与');
-    const sheet = Array.from(document.querySelectorAll<HTMLElement>('.group-sheet')).find((e) =>
+    const sheet = Array.from(document.querySelectorAll<HTMLElement>('.goods-sheet')).find((e) =>
       e.textContent?.includes('最近10个拼团'),
     )!;
     expect(sheet.textContent?.replace(/\s+/g, '')).toContain('最近10个拼团甲还差2人成团');
