@@ -39,7 +39,10 @@ describe('what the shop home shows for each kind of shop', () => {
   });
 
   it('a user who is no merchant sees only the two entries every shop has', () => {
-    expect(texts({ is_merchant: 0, shop: { is_online: 1, is_offline: 1 } })).toEqual(['实名认证', '店铺信息']);
+    expect(texts({ is_merchant: 0, shop: { is_online: 1, is_offline: 1 } })).toEqual([
+      '实名认证',
+      '店铺信息',
+    ]);
     expect(texts({ is_merchant: 1 })).toEqual(['实名认证', '店铺信息']);
   });
 

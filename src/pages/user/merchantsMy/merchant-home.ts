@@ -50,7 +50,12 @@ export function gridEntries(user: { is_merchant?: unknown; shop?: unknown }): Gr
     [offline, '结算信息', 'balance-list-o', '/pages/user/merchantsMy/settlement'],
     [offline, '让利凭证', 'certificate', '/pages/user/proofConsumption/index?is_merchant=1'],
     [offline, '播报机', 'volume-o', '/pages/user/merchantsMy/announcer/index'],
-    [hasShop && flag(shop.is_pay_apply), '线下大额支付', 'gold-coin-o', '/pages/user/merchantsMy/largePayments/list'],
+    [
+      hasShop && flag(shop.is_pay_apply),
+      '线下大额支付',
+      'gold-coin-o',
+      '/pages/user/merchantsMy/largePayments/list',
+    ],
   ];
   return rows.filter(([shown]) => shown).map(([, text, icon, url]) => ({ text, icon, url }));
 }
