@@ -10,6 +10,12 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export const shopOf = (user: { shop?: unknown }): Record<string, unknown> =>
   isRecord(user.shop) ? user.shop : {};
 
+/** Whether the user record holds a shop: the signed-out record's placeholder has the id 0. */
+export function holdsShop(user: { shop?: unknown }): boolean {
+  const id = shopOf(user).id;
+  return id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
+}
+
 export interface HomeParts {
   /** the tag "营业信息" */
   hours: boolean;
