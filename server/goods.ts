@@ -35,6 +35,8 @@ export interface Goods {
   createtime: number;
   /** the price in flash sales, for goods that take part */
   seckill_price?: string;
+  /** a shop's own goods: 1 under review, 2 on sale, 3 review failed, 4 taken off sale; on sale when absent */
+  goods_state?: number;
   /** the live room selling it now */
   live_id?: number;
   /** 1 (or none): the goods may go into the cart; 2: order only */

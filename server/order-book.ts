@@ -671,3 +671,10 @@ function seedDemo(): void {
 }
 
 seedDemo();
+
+/** The orders of every buyer placed with one shop (online, in-store and group orders alike). */
+export function shopOrders(shopId: number): BookOrder[] {
+  const found: BookOrder[] = [];
+  for (const userId of books.keys()) for (const o of bookOf(userId)) if (o.shop_id === shopId) found.push(o);
+  return found;
+}

@@ -18,6 +18,7 @@ import groups from './groups';
 import hfPay from './hf_pay';
 import home from './home';
 import ledgers from './ledgers';
+import merchant from './merchant';
 import order from './order';
 import parcels from './parcels';
 import pay from './pay';
@@ -40,6 +41,7 @@ const families: Record<string, FastifyPluginAsync> = {
   article,
   business,
   hf_pay: hfPay,
+  merchant,
   complaint,
   distribution,
   feedback,
