@@ -42,14 +42,13 @@ describe('the modules made from the page table', () => {
     ]);
   });
 
-  it('gives the index the main rows whole, the sub-package routes by name, their flags and the unwritten', () => {
+  it('gives the index the main rows whole, the sub-package routes by name, their flags, the unwritten marked', () => {
     const code = indexModule(rows, src);
     expect(code).toContain(
       `{"path":"/pages/home","subPackage":"","style":{"navigationBarTitleText":"加载中.."},"meta":{"isQuit":true}, load: () => import("/src/pages/home.vue")}`,
     );
     expect(code).toContain(`{"path":"/pages/cart","subPackage":"","style":{},"meta":{}}`);
-    expect(code).toContain(`export const packRoutes = {"pages/user":"order/order money/pay auth/auth"};`);
-    expect(code).toContain(`export const unwritten = "/pages/user/auth/auth";`);
+    expect(code).toContain(`export const packRoutes = {"pages/user":"order/order money/pay ~auth/auth"};`);
     expect(code).toContain(
       `export const extras = {"/pages/user/money/pay":{"noOutsideLink":true},"/pages/user/auth/auth":{"meta":{"isNVue":true}}};`,
     );

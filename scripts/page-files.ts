@@ -51,21 +51,19 @@ export function indexModule(rows: PageRow[], src: PageSources): string {
       const load = src.written(r.path) ? `, load: ${loader(src, r.path)}` : '';
       return `  ${json(r).slice(0, -1)}${load}},`;
     });
-  // per sub-package its routes, below its root and blank-separated ("list details advert")
+  // per sub-package its routes, below its root and blank-separated, a route whose page is not written
+  // marked by a leading "~" ("list ~details advert")
   const packs: Record<string, string> = {};
-  const unwritten: string[] = [];
   const extras: Record<string, unknown> = {};
   for (const r of rows.filter((row) => row.subPackage)) {
-    const name = r.path.slice(r.subPackage.length + 2);
+    const name = (src.written(r.path) ? '' : '~') + r.path.slice(r.subPackage.length + 2);
     packs[r.subPackage] = packs[r.subPackage] ? `${packs[r.subPackage]} ${name}` : name;
-    if (!src.written(r.path)) unwritten.push(r.path);
     const fields = indexFields(r);
     if (fields) extras[r.path] = fields;
   }
   return [
     `export const mainRows = [\n${main.join('\n')}\n];`,
     `export const packRoutes = ${json(packs)};`,
-    `export const unwritten = ${json(unwritten.join(' '))};`,
     `export const extras = ${json(extras)};`,
   ].join('\n');
 }

@@ -3,10 +3,9 @@ declare module 'virtual:page-index' {
   import type { RouteRecord } from '@/kit/types';
   /** the main package's routes, whole, with a loader for each written page */
   export const mainRows: RouteRecord[];
-  /** per sub-package root its routes below the root, blank-separated */
+  /** per sub-package root its routes below the root, blank-separated; "~" before a route whose page is not
+   * written yet */
   export const packRoutes: Record<string, string>;
-  /** the sub-package routes whose page is not written yet, blank-separated */
-  export const unwritten: string;
   /** per sub-package route its fields beyond path, package and window settings (its flags) */
   export const extras: Record<string, Record<string, unknown>>;
 }

@@ -2,13 +2,11 @@
 // navigation know at once whether a route exists and what it is. The window settings of a sub-package's
 // pages come with the sub-package (its module, loaded with its first page, fills them in before the page
 // is drawn); those of the main package are here. Made at build time from the rows of src/page-table.ts.
-import { extras, mainRows, packRoutes, unwritten } from 'virtual:page-index';
+import { extras, mainRows, packRoutes } from 'virtual:page-index';
 import { appConfig } from './app-config';
 import { loadAppPictures } from './shell/pictures';
 import type { PageModule, RouteRecord } from './kit/types';
 import type { SubPackageRoot } from './page-packages';
-
-const missing = new Set(unwritten.split(' '));
 
 /**
  * A page's code with the list of the app's own pictures, fetched side by side: every page but the
@@ -43,7 +41,9 @@ export const pageTable: RouteRecord[] = [
   ),
   ...Object.entries(packRoutes).flatMap(([root, names]) =>
     names.split(' ').map((name): RouteRecord => {
-      const path = `/${root}/${name}`;
+      // "~": the route's page is not written
+      const written = name[0] !== '~';
+      const path = `/${root}/${written ? name : name.slice(1)}`;
       const fields = extras[path] as Partial<RouteRecord> | undefined;
       return {
         path,
@@ -51,7 +51,7 @@ export const pageTable: RouteRecord[] = [
         style: {},
         ...fields,
         meta: { ...fields?.meta },
-        load: missing.has(path) ? undefined : withPictures(packLoader(root as SubPackageRoot, path)),
+        load: written ? withPictures(packLoader(root as SubPackageRoot, path)) : undefined,
       };
     }),
   ),
