@@ -11,6 +11,7 @@ import KovaKeyboard from './kova-keyboard/kova-keyboard.vue';
 import KovaRate from './kova-rate/kova-rate.vue';
 import KovaTimeslot from './kova-timeslot/kova-timeslot.vue';
 import PayPassword from './pay-password/pay-password.vue';
+import TreePicker from './tree-picker/tree-picker.vue';
 
 const ROLES = ['button', 'radio', 'checkbox', 'link', 'tab', 'img', 'textbox'] as const;
 const CHINESE = /[\u4e00-\u9fff]/;
@@ -57,6 +58,19 @@ describe('the widgets’ controls all have names', () => {
     ['kovaTimeslot', KovaTimeslot, {}, async (w: { vm: unknown }) => call(w, 'open')],
     ['kovaDirect', KovaDirect, {}, null],
     ['the payment-password pad', PayPassword, { modelValue: true }, null],
+    [
+      'the tree picker, unfolded',
+      TreePicker,
+      {
+        show: true,
+        title: '添加可配送区域',
+        tree: [{ text: '浙江省', value: 1, children: [{ text: '杭州市', value: 2 }] }],
+      },
+      async () => {
+        document.body.querySelector<HTMLElement>('[aria-label="展开浙江省"]')?.click();
+        await nextTick();
+      },
+    ],
   ] as [string, Component, Record<string, unknown>, ((w: { vm: unknown }) => Promise<void> | void) | null][])(
     '%s',
     async (_name, widget, props, act) => {
