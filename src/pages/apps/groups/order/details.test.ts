@@ -96,10 +96,15 @@ describe('the group order details', () => {
       goods_number: 1,
       order_type: 'groups',
     });
-    await app.tap('拼团详情');
-    expect(app.navigations.at(-1)).toMatchObject({ url: '/pages/apps/groups/team?id=305' });
-    await app.tap(document.querySelector<HTMLElement>('.details__line-info')!);
-    expect(app.navigations.at(-1)).toMatchObject({ url: '/pages/apps/groups/goods?id=1' });
+  });
+
+  it.each([
+    ['拼团详情', '/pages/apps/groups/team?id=305'],
+    ['.details__line-info', '/pages/apps/groups/goods?id=1'],
+  ])('%s opens %s', async (control, url) => {
+    const app = await openDetails(groupOrder(2));
+    await app.tap(control.startsWith('.') ? document.querySelector<HTMLElement>(control)! : control);
+    expect(app.navigations.at(-1)).toMatchObject({ url });
   });
 
   it('a line in after-sales opens its case; a line bought alone has no team button', async () => {
