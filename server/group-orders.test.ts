@@ -115,7 +115,9 @@ describe('the group order list and its changes', () => {
     const info = await get('groups/order/getOrderInfo', { id: shipped.data.data[0].id }, token);
     expect(info.data).toMatchObject({ state: 4, config: { cancel: 1 }, logistics: { status: '运输中' } });
     expect(info.data.goods[0]).toMatchObject({ group_type: 'group', people_num: 2 });
-    const unpaid = all.data.data.find((o: Rec) => o.state === 1 && o.paymenttime === 0);
+    const unpaid = all.data.data.find((o: Rec) => o.state === 1 && o.goods[0].goods_id === 1);
+    // an unpaid order shows its total all the same
+    expect(unpaid.pay.price).toBe('24.90');
     expect((await get('groups/order/getOrderInfo', { id: unpaid.id }, token)).data.logistics).toBeNull();
     // an ordinary order is none of these
     expect(await get('groups/order/getOrderInfo', { id: 20001 }, token)).toMatchObject({ code: 0 });

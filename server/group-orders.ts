@@ -14,6 +14,7 @@ import {
   orderIds,
   orderReply,
   ordersOf,
+  orderTotal,
   type BookOrder,
   type OrderChange,
 } from './order-book';
@@ -213,6 +214,9 @@ export function groupOrderReply(o: BookOrder) {
   const reply = orderReply(o);
   return {
     ...reply,
+    // the order's total (goods − coupon + freight) whether paid or not; what is left to pay after
+    // vouchers is `actual_payment`
+    pay: { ...reply.pay, price: orderTotal(o).toFixed(2) },
     logistics: o.delivertime ? reply.logistics : null,
     config: { ...GROUP_CONFIG },
   };
