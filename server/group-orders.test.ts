@@ -158,3 +158,40 @@ describe('the group order list and its changes', () => {
     expect((await get('groups/order/getOrderList', { state: 0, page: 1 }, token)).data.data).toEqual([]);
   });
 });
+
+describe('after-sales of a group order', () => {
+  it('a shipped group order takes an application; its line then names the case; a closed one does not', async () => {
+    const token = startSession({ id: 1000 });
+    const get = async (query: Rec) =>
+      (
+        await server.app.inject({
+          method: 'GET',
+          url: '/kovashop/groups/order/getOrderList',
+          query,
+          headers: { token },
+        })
+      ).json().data.data as Rec[];
+    const shipped = (await get({ state: 4, page: 1 }))[0];
+    const closed = (await get({ state: 7, page: 1 }))[0];
+    const apply = (id: number) =>
+      post(
+        'refund/addApply',
+        {
+          order_id: id,
+          order_type: 'groups',
+          expressType: 0,
+          type: 0,
+          reason: 4,
+          price: 33.9,
+          images: [],
+          refund_content: '',
+        },
+        token,
+      );
+    expect(await apply(closed.id)).toMatchObject({ code: 0, msg: '该订单当前不能申请退款' });
+    expect(await apply(shipped.id)).toMatchObject({ code: 1 });
+    const [after] = (await get({ state: 4, page: 1 })).filter((o) => o.id === shipped.id);
+    expect(after.goods[0].refund_status).toBe(1);
+    expect(after.goods[0].refund_id).toBeGreaterThan(0);
+  });
+});

@@ -217,6 +217,8 @@ export function groupOrderReply(o: BookOrder) {
     // the order's total (goods − coupon + freight) whether paid or not; what is left to pay after
     // vouchers is `actual_payment`
     pay: { ...reply.pay, price: orderTotal(o).toFixed(2) },
+    // a line's after-sales case is the order's
+    goods: reply.goods.map((l) => ({ ...l, refund_id: o.refund_id })),
     logistics: o.delivertime ? reply.logistics : null,
     config: { ...GROUP_CONFIG },
   };
