@@ -94,6 +94,7 @@ describe('the group-buy product page', () => {
     await expect.poll(() => addressOf(page)).toContain('/pages/user/money/pay');
     const cashier = top();
     await expect.poll(() => cashier.locator('.cashier__order').innerText()).toMatch(/^拼团订单号：\d+/);
+    const orderNo = (await cashier.locator('.cashier__order').innerText()).match(/\d+/)![0];
     await shot(page, 'cashier');
     await cashier.getByText('确认支付', { exact: true }).tap();
     const pad = page.locator('.pay-password');
@@ -101,6 +102,21 @@ describe('the group-buy product page', () => {
     for (const d of '123456') await pad.locator('.van-key').getByText(d, { exact: true }).tap();
     await expect.poll(() => addressOf(page)).toBe('/pages/page/success?type=pay&order_type=groups');
     await top().getByText('支付已成功').waitFor();
+
+    // the new order heads the group orders waiting for their team, and its details carry its number
+    await page.goto('/pages/apps/groups/order/order?state=2');
+    const list = top();
+    const card = list
+      .locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .group-card')
+      .first();
+    await expect.poll(() => card.locator('.group-card__tip').innerText()).toBe('等待分享成团');
+    expect(await card.locator('.group-card__title').innerText()).toContain('纯棉圆领短袖T恤');
+    await shot(page, 'group-orders');
+    await card.locator('.group-card__line').tap();
+    await expect.poll(() => addressOf(page)).toContain('/pages/apps/groups/order/details?id=');
+    await top().getByText(`订单编号：${orderNo}`).waitFor();
+    await expect.poll(() => top().locator('.details__heading').innerText()).toBe('拼团中');
+    await shot(page, 'group-order-details');
   });
 
   it('a ladder goods joined from its open team shows the team’s tier', async () => {

@@ -2,7 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startSession } from './auth';
 import { resetTeams } from './groups';
+import { signedInShopper } from './order-testing';
+import { findUnit } from './products';
 import { useTestServer } from './test-server';
+import { userRecord } from './users';
 
 const server = useTestServer();
 beforeEach(() => resetTeams());
@@ -87,5 +90,108 @@ describe('group order quote and placing', () => {
     // team 303 of goods 25 is led by 1000
     const q = (await quote(token, line({ groups_id: 303 }))).data;
     expect((await post('groups/order/addOrder', placing(q), token)).msg).toBe('您已在该团中');
+  });
+});
+
+describe('the group order list and its changes', () => {
+  async function get(url: string, query: Rec, token: string) {
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: `/kovashop/${url}`,
+      query,
+      headers: { token },
+    });
+    return reply.json() as { code: number; msg: string; data: Rec };
+  }
+
+  it('the demo account: group orders only, by state, with their periods in days and tracking once shipped', async () => {
+    const token = startSession({ id: 1000 });
+    const all = await get('groups/order/getOrderList', { state: 0, page: 1 }, token);
+    // (the tests above may have placed more)
+    expect(new Set(all.data.data.map((o: Rec) => o.state))).toEqual(new Set([1, 2, 3, 4, 5, 7]));
+    expect(all.data.data.every((o: Rec) => o.goods[0].group_type)).toBe(true);
+    const shipped = await get('groups/order/getOrderList', { state: 4, page: 1 }, token);
+    expect(shipped.data.data).toHaveLength(1);
+    const info = await get('groups/order/getOrderInfo', { id: shipped.data.data[0].id }, token);
+    expect(info.data).toMatchObject({ state: 4, config: { cancel: 1 }, logistics: { status: '运输中' } });
+    expect(info.data.goods[0]).toMatchObject({ group_type: 'group', people_num: 2 });
+    const unpaid = all.data.data.find((o: Rec) => o.state === 1 && o.goods[0].goods_id === 1);
+    // an unpaid order shows its total all the same
+    expect(unpaid.pay.price).toBe('24.90');
+    expect((await get('groups/order/getOrderInfo', { id: unpaid.id }, token)).data.logistics).toBeNull();
+    // an ordinary order is none of these
+    expect(await get('groups/order/getOrderInfo', { id: 20001 }, token)).toMatchObject({ code: 0 });
+  });
+
+  it('placed, re-addressed to an own address only, cancelled with stock and vouchers back, then deleted', async () => {
+    const { id, token, addressId } = signedInShopper('5.00');
+    const stock = findUnit(2501)!.unit.stock;
+    const q = (await quote(token)).data;
+    const placed = await post('groups/order/addOrder', placing(q, { consumptionCoupon: true }), token);
+    expect(placed.code).toBe(1);
+    const orderId = placed.data.list[0].order_id;
+    expect(userRecord({ id })!.coupon).toBe('0.00');
+    expect(findUnit(2501)!.unit.stock).toBe(stock - 1);
+
+    expect(
+      await post('groups/order/editOrderAddress', { id: orderId, address_id: addressId }, token),
+    ).toMatchObject({
+      code: 1,
+    });
+    // someone else's address is refused
+    expect(await post('groups/order/editOrderAddress', { id: orderId, address_id: 1 }, token)).toMatchObject({
+      code: 0,
+      msg: '收货地址不存在',
+    });
+    expect(await post('groups/order/confirmOrder', { id: orderId }, token)).toMatchObject({ code: 0 });
+    expect(await post('groups/order/delOrder', { id: orderId }, token)).toMatchObject({
+      code: 0,
+      msg: '只能删除已关闭的订单',
+    });
+    expect(await post('groups/order/cancelOrder', { id: orderId }, token)).toMatchObject({ code: 1 });
+    expect(await post('groups/order/cancelOrder', { id: orderId }, token)).toMatchObject({
+      msg: '订单已关闭',
+    });
+    expect(userRecord({ id })!.coupon).toBe('5.00');
+    expect(findUnit(2501)!.unit.stock).toBe(stock);
+    expect(await post('groups/order/delOrder', { id: orderId }, token)).toMatchObject({ code: 1 });
+    expect((await get('groups/order/getOrderList', { state: 0, page: 1 }, token)).data.data).toEqual([]);
+  });
+});
+
+describe('after-sales of a group order', () => {
+  it('a shipped group order takes an application; its line then names the case; a closed one does not', async () => {
+    const token = startSession({ id: 1000 });
+    const get = async (query: Rec) =>
+      (
+        await server.app.inject({
+          method: 'GET',
+          url: '/kovashop/groups/order/getOrderList',
+          query,
+          headers: { token },
+        })
+      ).json().data.data as Rec[];
+    const shipped = (await get({ state: 4, page: 1 }))[0];
+    const closed = (await get({ state: 7, page: 1 }))[0];
+    const apply = (id: number) =>
+      post(
+        'refund/addApply',
+        {
+          order_id: id,
+          order_type: 'groups',
+          expressType: 0,
+          type: 0,
+          reason: 4,
+          price: 33.9,
+          images: [],
+          refund_content: '',
+        },
+        token,
+      );
+    expect(await apply(closed.id)).toMatchObject({ code: 0, msg: '该订单当前不能申请退款' });
+    expect(await apply(shipped.id)).toMatchObject({ code: 1 });
+    const [after] = (await get({ state: 4, page: 1 })).filter((o) => o.id === shipped.id);
+    expect(after.goods[0].refund_status).toBe(1);
+    expect(after.goods[0].refund_id).toBeGreaterThan(0);
   });
 });

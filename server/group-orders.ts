@@ -5,6 +5,19 @@
 import Big from 'big.js';
 import { wholeNumber } from './catalogue';
 import { allTeams, findGroupGoods, groupOrdersOf, joinable, ladderOf, type Team } from './groups';
+import { findAddress } from './addresses';
+import {
+  closeUnpaid,
+  findOrder,
+  GROUP_CONFIG,
+  orderAddress,
+  orderIds,
+  orderReply,
+  ordersOf,
+  orderTotal,
+  type BookOrder,
+  type OrderChange,
+} from './order-book';
 import { freightOf, quoteOrder, quoteReply, quotes, type Quote } from './orders';
 import { placeQuotedOrder, type Placed } from './placing';
 import { findUnit } from './products';
@@ -185,4 +198,66 @@ export function placeGroupOrder(
     if (!allTeams().includes(team)) allTeams().push(team);
   }
   return placed;
+}
+
+/** A group order of the account by its id, when it is in one of `states`; else why not. */
+function groupOrderIn(userId: number, id: unknown, states: number[], refusal: string): OrderChange {
+  const [orderId] = orderIds(id);
+  const o = orderId ? findOrder(userId, orderId) : undefined;
+  if (!o || o.type !== 'groups') return { refused: '订单不存在' };
+  if (!states.includes(o.state)) return { refused: o.state === 7 ? '订单已关闭' : refusal };
+  return { order: o };
+}
+
+/** A group order as its screens get it: the record, its periods in days, its tracking once shipped. */
+export function groupOrderReply(o: BookOrder) {
+  const reply = orderReply(o);
+  return {
+    ...reply,
+    // the order's total (goods − coupon + freight) whether paid or not; what is left to pay after
+    // vouchers is `actual_payment`
+    pay: { ...reply.pay, price: orderTotal(o).toFixed(2) },
+    // a line's after-sales case is the order's
+    goods: reply.goods.map((l) => ({ ...l, refund_id: o.refund_id })),
+    logistics: o.delivertime ? reply.logistics : null,
+    config: { ...GROUP_CONFIG },
+  };
+}
+
+/** Cancelling an unpaid group order: closed, its stock, coupon and vouchers given back. */
+export function cancelGroupOrder(userId: number, id: unknown): OrderChange {
+  const found = groupOrderIn(userId, id, [1], '订单已支付，不能取消');
+  if ('order' in found) closeUnpaid(found.order);
+  return found;
+}
+
+/** Receipt of a shipped group order: to be commented. */
+export function confirmGroupOrder(userId: number, id: unknown): OrderChange {
+  const found = groupOrderIn(userId, id, [4], '订单未发货或已确认收货');
+  if ('order' in found) {
+    found.order.state = 5;
+    found.order.taketime = Math.floor(Date.now() / 1000);
+  }
+  return found;
+}
+
+/** A closed group order leaves the account's orders. */
+export function deleteGroupOrder(userId: number, id: unknown): OrderChange {
+  const found = groupOrderIn(userId, id, [7], '只能删除已关闭的订单');
+  if ('order' in found) {
+    const book = ordersOf(userId);
+    book.splice(book.indexOf(found.order), 1);
+  }
+  return found;
+}
+
+/** Another of the account's own addresses for a group order not yet shipped. */
+export function changeGroupOrderAddress(userId: number, id: unknown, addressId: unknown): OrderChange {
+  const found = groupOrderIn(userId, id, [1, 3], '订单已发货，不能修改地址');
+  if (!('order' in found)) return found;
+  const address = findAddress(userId, addressId);
+  if (!address) return { refused: '收货地址不存在' };
+  found.order.address = orderAddress(address);
+  found.order.address_id = address.id;
+  return found;
 }

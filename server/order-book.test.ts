@@ -58,7 +58,8 @@ describe('placing orders in the book', () => {
 });
 
 describe('the demo account’s orders', () => {
-  const demo = () => ordersOf(1000);
+  // the group orders keep a scale of their own
+  const demo = () => ordersOf(1000).filter((o) => o.type !== 'groups');
   const kinds = () =>
     demo()
       .map((o) => `${o.pay.type}:${o.state}`)
@@ -87,6 +88,14 @@ describe('the demo account’s orders', () => {
       evaluate: online(4),
     });
     expect(counters.whole).toBe(online(1) + online(2) + online(3) + online(4));
+  });
+
+  it('group orders in six states, each line with its team and kind; shipped ones their parcel', () => {
+    const groups = ordersOf(1000).filter((o) => o.type === 'groups');
+    expect(groups.map((o) => o.state)).toEqual([1, 2, 3, 4, 5, 7]);
+    for (const o of groups)
+      expect(o.goods[0]).toMatchObject({ group_type: expect.any(String), group_price: expect.any(String) });
+    expect(groups.filter((o) => o.logistics).map((o) => o.state)).toEqual([4, 5]);
   });
 
   it('the unpaid one is 20001, two boxes of oranges the cashier can pay', () => {

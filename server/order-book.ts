@@ -129,6 +129,8 @@ export interface OrderPaySummary {
 
 /** What every order of the stand-in keeps to: minutes an unpaid order stays open, days to automatic receipt and comment. */
 export const ORDER_CONFIG = { cancel: 30, receiving: 7, comment: 7 } as const;
+/** A group order's periods, all in days: unpaid it closes after `cancel` days. */
+export const GROUP_CONFIG = { cancel: 1, receiving: 7, comment: 7 } as const;
 
 const books = new Map<number, BookOrder[]>();
 let nextOrderId = 20001;
@@ -145,7 +147,7 @@ const counted = (o: BookOrder) => o.type === 'goods';
  * An unpaid order closes: state 7; its vouchers, its stock and its shop coupon go back to the account and
  * the shop; the counters of its own kind no longer hold it.
  */
-function closeUnpaid(o: BookOrder): void {
+export function closeUnpaid(o: BookOrder): void {
   o.state = 7;
   const vouchers = new Big(o.pay.consumption_coupon_price);
   if (vouchers.gt(0))
@@ -160,7 +162,8 @@ function bookOf(userId: number): BookOrder[] {
   let book = books.get(userId);
   if (!book) books.set(userId, (book = []));
   const at = now();
-  for (const o of book) if (o.state === 1 && o.createtime + 60 * ORDER_CONFIG.cancel <= at) closeUnpaid(o);
+  const open = (o: BookOrder) => (o.type === 'groups' ? 86400 * GROUP_CONFIG.cancel : 60 * ORDER_CONFIG.cancel);
+  for (const o of book) if (o.state === 1 && o.createtime + open(o) <= at) closeUnpaid(o);
   return book;
 }
 
@@ -376,7 +379,9 @@ export function amountDue(orders: BookOrder[]): Big {
 export function markPaid(userId: number, orders: BookOrder[], payType: string): void {
   const at = now();
   for (const o of orders) {
-    o.state = o.pay.type === 'offline' ? 6 : 2;
+    // a group order bought alone has no team to wait for
+    const alone = o.type === 'groups' && o.goods.every((l) => l.group_type === 'alone');
+    o.state = o.pay.type === 'offline' ? 6 : alone ? 3 : 2;
     o.paymenttime = at;
     if (o.state === 6) o.dealtime = at;
     o.pay.pay_type = payType;
@@ -457,6 +462,13 @@ export function listOrders(userId: number, f: OrderFilter): BookOrder[] {
     .sort((a, b) => b.createtime - a.createtime || b.id - a.id);
 }
 
+/** The account's group orders in a state (0 all), newest first. */
+export function listGroupOrders(userId: number, state: number): BookOrder[] {
+  return bookOf(userId)
+    .filter((o) => o.type === 'groups' && (!state || o.state === state))
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id);
+}
+
 export type OrderChange = { order: BookOrder } | { refused: string };
 
 /** The account's order when it is in `state`; otherwise why it cannot be changed. */
@@ -527,6 +539,8 @@ export interface SampleOrder {
   shipped?: number;
   received?: number;
   parcel?: { express_no: string; status: string; context: string };
+  /** a group order: its team, kind, team size and unit price */
+  group?: { no: number; kind: string; people: number; price: string };
 }
 
 /** A sample order of the account, created as placing would and moved on to its state. */
@@ -540,16 +554,22 @@ function sampleOrder(userId: number, s: SampleOrder, started: number): BookOrder
     userId,
     {
       shop_id: shopId,
-      type: s.store ? 'offline' : 'goods',
+      type: s.store ? 'offline' : s.group ? 'groups' : 'goods',
       goods: lines.map(({ found, number }) => ({
         goods_id: found!.goods.id,
         sku_id: found!.unit.id,
         image: found!.goods.image,
         title: found!.goods.title,
         difference: found!.unit.name,
-        price: found!.unit.price,
+        price: s.group?.price ?? found!.unit.price,
         number,
         freight_id: 0,
+        ...(s.group && {
+          group_no: s.group.no,
+          group_type: s.group.kind,
+          people_num: s.group.people,
+          group_price: s.group.price,
+        }),
       })),
       freight_price: s.freight ?? 0,
       discount_price: 0,
@@ -642,6 +662,30 @@ const DEMO_ORDERS: SampleOrder[] = [
   { units: [], store: { shop_id: 7, price: '35.00' }, state: 1, age: 60 },
   { units: [], store: { shop_id: 3, price: '128.00' }, state: 6, age: 3 * DAY, vouchers: '10.00', paid: 45 },
   { units: [], store: { shop_id: 4, price: '66.00' }, state: 7, age: 15 * DAY },
+  // group orders, on their own scale: 1 unpaid, 2 its team filling, 3 to ship, 4 shipped, 5 to comment, 7 closed
+  { units: [[101, 1]], state: 1, age: 2 * HOUR, group: { no: 308, kind: 'group', people: 2, price: '24.90' } },
+  { units: [[201, 1]], state: 2, age: 5 * HOUR, paid: 60, group: { no: 307, kind: 'group', people: 3, price: '49.90' } },
+  { units: [[401, 1]], state: 3, age: DAY, paid: 60, group: { no: 0, kind: 'alone', people: 1, price: '39.90' } },
+  {
+    units: [[701, 1]],
+    state: 4,
+    age: 3 * DAY,
+    paid: 60,
+    shipped: 5 * HOUR,
+    parcel: { express_no: 'SF1402865530088', status: '运输中', context: '快件已到达【广州白云集散中心】' },
+    group: { no: 311, kind: 'group', people: 2, price: '33.90' },
+  },
+  {
+    units: [[1801, 2]],
+    state: 5,
+    age: 8 * DAY,
+    paid: 60,
+    shipped: DAY,
+    received: 3 * DAY,
+    parcel: { express_no: 'YT7706192830017', status: '已签收', context: '您的快件已签收，签收人：本人' },
+    group: { no: 312, kind: 'group', people: 2, price: '32.00' },
+  },
+  { units: [[1301, 1]], state: 7, age: 10 * DAY, group: { no: 313, kind: 'group', people: 2, price: '16.90' } },
 ];
 
 /** The counter of each open state of an online order. */

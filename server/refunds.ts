@@ -270,7 +270,9 @@ function refundableOrder(userId: number, p: Record<string, unknown>): BookOrder 
   const order = findOrder(userId, Number(p.order_id));
   const kind = textOf(p.order_type) || 'goods';
   if (!order || order.type !== kind) return '订单不存在';
-  if (order.state !== 2 && order.state !== 3) return '该订单当前不能申请退款';
+  // paid and not yet received: 2–3 of an order, 2–4 of a group order (its team, shipping, on its way)
+  const open = order.type === 'groups' ? [2, 3, 4] : [2, 3];
+  if (!open.includes(order.state)) return '该订单当前不能申请退款';
   if (order.refund_status !== 0) return '该订单已申请退款';
   if (!new Big(order.pay.price || '0').gt(0)) return '该订单没有可退的金额';
   return order;

@@ -1,10 +1,20 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { userFromRequest } from '../auth';
 import { wholeNumber } from '../catalogue';
-import { fail, ok } from '../envelope';
+import { fail, ok, paged } from '../envelope';
 import { findGroupGoods, groupOrdersOf, groupRecord, toggleGroupFavourite } from '../groups';
 import { input } from '../input';
-import { groupQuoteReply, placeGroupOrder, quoteGroupOrder } from '../group-orders';
+import {
+  cancelGroupOrder,
+  changeGroupOrderAddress,
+  confirmGroupOrder,
+  deleteGroupOrder,
+  groupOrderReply,
+  groupQuoteReply,
+  placeGroupOrder,
+  quoteGroupOrder,
+} from '../group-orders';
+import { findOrder, listGroupOrders, orderIds, type OrderChange } from '../order-book';
 import { moveCounters } from '../users';
 import { findUnit } from '../products';
 
@@ -58,6 +68,39 @@ const groupsRoutes: FastifyPluginAsync = async (app) => {
     const placed = placeGroupOrder(session.id, input(req), new Date());
     return 'error' in placed ? fail(placed.error) : ok({ ...placed, type: 'groups' });
   });
+
+  // the group order list: one state (0 all), newest first, ten a page
+  app.get('/groups/order/getOrderList', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    const q = input(req);
+    const state = Number(q.state ?? 0);
+    const found = listGroupOrders(session.id, Number.isInteger(state) ? state : -1);
+    const page = paged(found, { page: q.page });
+    return ok({ ...page, data: page.data.map(groupOrderReply) });
+  });
+
+  app.get('/groups/order/getOrderInfo', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    const [id] = orderIds(input(req).id);
+    const o = id ? findOrder(session.id, id) : undefined;
+    return o && o.type === 'groups' ? ok(groupOrderReply(o)) : fail('订单不存在');
+  });
+
+  const changes: [string, (userId: number, q: Record<string, unknown>) => OrderChange, string][] = [
+    ['cancelOrder', (u, q) => cancelGroupOrder(u, q.id), '订单已取消'],
+    ['confirmOrder', (u, q) => confirmGroupOrder(u, q.id), '确认收货成功'],
+    ['delOrder', (u, q) => deleteGroupOrder(u, q.id), '删除成功'],
+    ['editOrderAddress', (u, q) => changeGroupOrderAddress(u, q.id, q.address_id), '地址修改成功'],
+  ];
+  for (const [name, change, msg] of changes)
+    app.post(`/groups/order/${name}`, async (req) => {
+      const session = userFromRequest(req);
+      if (!session) return fail('请先登录');
+      const result = change(session.id, input(req));
+      return 'refused' in result ? fail(result.refused) : ok(null, msg);
+    });
 
   // a favourite, or no longer one: the reply's data is the new state
   app.post('/groups/product/follow', async (req) => {

@@ -3,7 +3,13 @@
 // header picture), the reason line's countdown, the group kind labels and the after-sales texts.
 import { tierPrice } from '../group-price';
 import { couponQuery, type QuoteBlock, type QuotedGoods } from '@/pages/user/order/order-quote';
-import { getRefund, remainingText, stateOf } from '@/pages/user/order/order-states';
+import {
+  getRefund,
+  remainingText,
+  stateOf,
+  type OrderGoodsItem,
+  type OrderRecord,
+} from '@/pages/user/order/order-states';
 import { twoPlaces, type DecimalInput } from '@/shell/decimal';
 
 export { getRefund };
@@ -198,4 +204,49 @@ export function groupPlacingPayload(p: {
     token: p.token,
     consumptionCoupon: p.consumptionCoupon,
   };
+}
+
+/** One line of a group order. */
+export interface GroupOrderLine extends OrderGoodsItem {
+  group_type?: string;
+  people_num?: number;
+  group_price?: DecimalInput;
+  refund_id?: number;
+  group_no?: number;
+}
+
+/** A group order as the list and the details get it. */
+export interface GroupOrderRecord extends Omit<OrderRecord, 'goods' | 'address'> {
+  freight_type?: number | string;
+  goods?: GroupOrderLine[];
+  address?: { name: string; mobile: string; address: string; address_name?: string };
+}
+
+/** The tabs of the group order list, in their order. */
+export const GROUP_TABS = [
+  { state: 0, text: '全部' },
+  { state: 1, text: '待支付' },
+  { state: 2, text: '待成团' },
+  { state: 3, text: '待发货' },
+  { state: 4, text: '待收货' },
+  { state: 5, text: '待评论' },
+] as const;
+
+/** The tab the query `state` names (0 to 5); 全部 for anything else. */
+export function firstGroupTab(state: string | undefined): number {
+  const text = String(state ?? '0').trim();
+  const n = Number(text);
+  return text !== '' && Number.isInteger(n) && n >= 0 && n < GROUP_TABS.length ? n : 0;
+}
+
+/** The after-sales application's `data` for a line of the order. */
+export function refundData(order: GroupOrderRecord, line: GroupOrderLine): string {
+  return JSON.stringify({
+    order_id: order.id,
+    goods: line,
+    freight_type: order.freight_type,
+    discount_price: order.pay?.discount_price,
+    goods_number: order.goods?.length ?? 0,
+    order_type: 'groups',
+  });
 }
