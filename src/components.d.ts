@@ -53,6 +53,8 @@ declare module 'vue' {
     KovaShopClassity: typeof import('./components/kova-shop-classity/kova-shop-classity.vue')['default']
     KovaShopFind: typeof import('./components/kova-shop-find/kova-shop-find.vue')['default']
     KovaShopPage: typeof import('./components/kova-shop-page/kova-shop-page.vue')['default']
+    KovaShopProduct: typeof import('./components/kova-shop-product/kova-shop-product.vue')['default']
+    KovaShopProductSeckill: typeof import('./components/kova-shop-product-seckill/kova-shop-product-seckill.vue')['default']
     KovaSteps: typeof import('./components/kova-steps/kova-steps.vue')['default']
     KovaTimeout: typeof import('./components/kova-timeout/kova-timeout.vue')['default']
     KovaTimeslot: typeof import('./components/kova-timeslot/kova-timeslot.vue')['default']

@@ -2,8 +2,7 @@
 // lower end. A page that brings nothing (refused, no reply) is asked again at the next lower end.
 import { previewImage } from '@/kit';
 import { kovashop } from '@/shell/facade';
-import { usePagedList, type PagedList } from '@/shell/paged-list';
-import { request } from '@/shell/request';
+import { usePagedRequest } from '@/shell/paged-page';
 import type { PostRecord } from './find-post';
 
 export const FEED_FOOTER = {
@@ -13,36 +12,22 @@ export const FEED_FOOTER = {
 };
 
 export function usePostFeed(fields: () => Record<string, unknown>) {
-  const feed = usePagedList<PostRecord>({ status: 'loading', endOnLastPage: true });
+  const list = usePagedRequest<PostRecord>({
+    url: '/kovashop/find/find/getList',
+    data: fields,
+    status: 'loading',
+    endOnLastPage: true,
+  });
+  return { state: list.state, loadData: () => list.restart(), handleLower: () => lowerEnd(list) };
+}
 
-  // no page has landed yet: a lower end asks for the first again
-  let taken = false;
-
-  function send(): void {
-    const { query, ticket } = feed.begin(fields());
-    feed.state.status = 'loading';
-    request({
-      url: '/kovashop/find/find/getList',
-      data: query,
-      success: (r) => {
-        if (feed.take(r.data as Partial<PagedList<PostRecord>> | null, ticket)) taken = true;
-      },
-      complete: (r) => {
-        if (r.res?.code !== 1) feed.failed(ticket);
-      },
-    });
-  }
-
-  /** The lower end of the list: the next page, unless the last is held or one is on its way. */
-  function handleLower(): void {
-    if (!taken) {
-      if (feed.state.status !== 'loading') send();
-      return;
-    }
-    if (feed.next()) send();
-  }
-
-  return { state: feed.state, loadData: send, handleLower };
+/** A lower end of a widget's list: the next page; the first again while none has landed. */
+export function lowerEnd(list: ReturnType<typeof usePagedRequest>): void {
+  if (!list.taken.value) {
+    if (list.state.status === 'loading') return;
+    list.state.status = 'loading';
+    list.load();
+  } else list.more();
 }
 
 /** The viewer over a post's pictures at width 500, from the one tapped, with its position as a number. */
