@@ -35,6 +35,8 @@ export function usePagedRequest<T>(o: PagedPageOptions) {
   });
   /** a first request has had its outcome */
   const loaded = ref(false);
+  /** a page has landed since the list (re)started */
+  const taken = ref(false);
   let pulls = 0;
 
   function send(pulled = false): void {
@@ -46,7 +48,10 @@ export function usePagedRequest<T>(o: PagedPageOptions) {
       data: query,
       success: (r) => {
         const page = (o.pageOf ? o.pageOf(r.data) : r.data) as Partial<PagedList<T>> | null | undefined;
-        if (feed.take(page, ticket)) o.onPage?.(page ?? {}, r.data);
+        if (feed.take(page, ticket)) {
+          taken.value = true;
+          o.onPage?.(page ?? {}, r.data);
+        }
       },
       complete: (r) => {
         // refused (the request layer has shown the server's message) or no reply: no page came
@@ -68,6 +73,7 @@ export function usePagedRequest<T>(o: PagedPageOptions) {
   /** A new filter: the list emptied at once and page 1 asked for under it. */
   function restart(): void {
     feed.restart();
+    taken.value = false;
     send();
   }
 
@@ -81,7 +87,7 @@ export function usePagedRequest<T>(o: PagedPageOptions) {
   /** Nothing to show, and nothing on its way. */
   const empty = computed(() => loaded.value && !feed.state.list.length && feed.state.status !== 'loading');
 
-  return { state: feed.state, loaded, empty, load: () => send(), reload, restart, more };
+  return { state: feed.state, loaded, taken, empty, load: () => send(), reload, restart, more };
 }
 
 /**

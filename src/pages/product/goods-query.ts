@@ -59,6 +59,25 @@ export function tapSort(now: SortState, i: number): SortState | null {
   return { filterIndex: i, priceOrder: 0, sort, order: 'desc' };
 }
 
+/** The shop goods lists before any tap: "综合" marked, by weight. */
+export const firstShopSort = (): SortState => ({ filterIndex: 0, priceOrder: 0, sort: 'weigh', order: 'asc' });
+
+/**
+ * The sort of the shop goods lists after a tap on item `i`: every order ascending, except "价格", which
+ * starts ascending (`priceOrder` 1) and turns on each further tap (2, descending). Null when the tap
+ * changes nothing (the item already chosen, but "价格").
+ */
+export function tapShopSort(now: SortState, i: number): SortState | null {
+  if (!Number.isInteger(i) || i < 0 || i > PRICE) return null;
+  if (i === now.filterIndex && i !== PRICE) return null;
+  if (i === PRICE) {
+    const priceOrder = now.filterIndex === PRICE && now.priceOrder === 1 ? 2 : 1;
+    return { filterIndex: i, priceOrder, sort: 'price', order: priceOrder === 1 ? 'asc' : 'desc' };
+  }
+  const sort = (['weigh', 'sales', 'createtime'] as const)[i];
+  return { filterIndex: i, priceOrder: 0, sort, order: 'asc' };
+}
+
 export interface DrawerBrand {
   id: number | string;
   name: string;
