@@ -56,12 +56,14 @@ describe('the goods list', () => {
     await expect.poll(() => cardTitles().first().innerText()).toContain('大红袍');
     await top().getByRole('button', { name: '切换布局' }).tap();
     await expect.poll(() => top().locator('.kova-product--rows').count()).toBe(1);
-    expect(await cardTitles().allInnerTexts()).toEqual([
-      expect.stringContaining('武夷山大红袍'),
-      expect.stringContaining('福鼎白茶'),
-      expect.stringContaining('西湖龙井'),
-      expect.stringContaining('山茶籽油'),
-    ]);
+    await expect
+      .poll(() => cardTitles().allInnerTexts())
+      .toEqual([
+        expect.stringContaining('武夷山大红袍'),
+        expect.stringContaining('福鼎白茶'),
+        expect.stringContaining('西湖龙井'),
+        expect.stringContaining('山茶籽油'),
+      ]);
     await shot('goods-list-price');
 
     await top().getByRole('button', { name: '筛选' }).tap();
@@ -74,11 +76,13 @@ describe('the goods list', () => {
     await shot('goods-list-drawer');
     await drawer.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => cardTitles().count()).toBe(3);
-    expect(await cardTitles().allInnerTexts()).toEqual([
-      expect.stringContaining('武夷山大红袍'),
-      expect.stringContaining('福鼎白茶'),
-      expect.stringContaining('西湖龙井'),
-    ]);
+    await expect
+      .poll(() => cardTitles().allInnerTexts())
+      .toEqual([
+        expect.stringContaining('武夷山大红袍'),
+        expect.stringContaining('福鼎白茶'),
+        expect.stringContaining('西湖龙井'),
+      ]);
     await expect
       .poll(() => top().getByRole('button', { name: '筛选' }).getAttribute('aria-pressed'))
       .toBe('true');

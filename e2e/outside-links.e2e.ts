@@ -92,9 +92,15 @@ describe('links from outside', () => {
 
     // the link itself opens nothing
     await page.goto('/pages/product/goods?id=1');
+    // the blocks below the price draw once the goods are in: tap the link when the page has settled
+    await product.locator('.rich-text a', { hasText: '领取新人红包' }).waitFor();
     await link.scrollIntoViewIfNeeded();
-    await link.tap();
-    await page.getByText('链接无效').waitFor();
+    await expect
+      .poll(async () => {
+        await link.tap();
+        return page.getByText('链接无效').isVisible();
+      })
+      .toBe(true);
     expect(address()).toBe('/pages/product/goods?id=1');
     expect(phone.errors).toEqual([]);
   });

@@ -47,7 +47,9 @@ describe('the Alipay web sign-in', () => {
     const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/kovashop/sms/send');
     await top().getByText('获取验证码').tap();
     expect(await (await sent).json()).toMatchObject({ code: 1 });
-    await top().getByText(/^59s后重新发送$/).waitFor();
+    await top()
+      .getByText(/^59s后重新发送$/)
+      .waitFor();
     await top().locator('input[placeholder="请输入验证码"]').fill('123456');
     await top().getByRole('checkbox').tap();
     await shot('bind-phone');

@@ -57,12 +57,13 @@ describe('the referral screens', () => {
     await fans.getByText('今日', { exact: true }).tap();
     const joined = new Date();
     const joinedDay = `${joined.getFullYear()}-${String(joined.getMonth() + 1).padStart(2, '0')}-${String(joined.getDate()).padStart(2, '0')}`;
+    // the list empties while the filtered page is on its way: wait for the sample's four fans of today
     await expect
-      .poll(async () =>
-        (await fans.locator('.fan-card').allInnerTexts()).every((t) => t.includes(`注册时间：${joinedDay}`)),
-      )
+      .poll(async () => {
+        const cards = await fans.locator('.fan-card').allInnerTexts();
+        return cards.length >= 4 && cards.every((t) => t.includes(`注册时间：${joinedDay}`));
+      })
       .toBe(true);
-    expect(await fans.locator('.fan-card').count()).toBeGreaterThanOrEqual(4);
     const first = fans.locator('.fan-card').first();
     await first.getByText('设置备注').tap();
     await page.locator('.remark-dialog input[placeholder="请输入备注"]').fill('好邻居');
