@@ -319,6 +319,14 @@ describe('steps 2 and 3', () => {
     expect(stored().formDataInfo).toMatchObject({ ent_type: 3, is_online: 1, is_offline: 0 });
   });
 
+  it('the ground under the floating title bar is filled, down to the top block', async () => {
+    const app = await onStep2(WHOLE);
+    await app.tap('下一步');
+    const under = document.querySelector<HTMLElement>('.apply__under-bar');
+    const top = document.querySelector<HTMLElement>('.apply__top')!;
+    expect(under?.style.height).toBe(top.style.top);
+  });
+
   it('done marks are set going forward and removed going back', async () => {
     const app = await onStep2(WHOLE);
     const marks = () => document.querySelectorAll('.kova-steps__circle').length;
