@@ -319,6 +319,14 @@ describe('steps 2 and 3', () => {
     expect(stored().formDataInfo).toMatchObject({ ent_type: 3, is_online: 1, is_offline: 0 });
   });
 
+  it('the ground under the floating title bar is filled, down to the top block', async () => {
+    const app = await onStep2(WHOLE);
+    await app.tap('下一步');
+    const under = document.querySelector<HTMLElement>('.apply__under-bar');
+    const top = document.querySelector<HTMLElement>('.apply__top')!;
+    expect(under?.style.height).toBe(top.style.top);
+  });
+
   it('done marks are set going forward and removed going back', async () => {
     const app = await onStep2(WHOLE);
     const marks = () => document.querySelectorAll('.kova-steps__circle').length;
@@ -515,5 +523,82 @@ describe('the documents step', () => {
     await app.tap('下一步');
     expect(app.toasts.at(-1)).toBe('请输入身份证有效期结束时间');
     expect(stored().formDataInfo).toMatchObject({ bank_code: '', branch_code: '', branch_name: '' });
+  });
+
+  const LICENCE = {
+    code: 1,
+    data: {
+      Data: {
+        Address: '文二路 8 号',
+        Name: '禾田小馆',
+        RegisterNumber: '92330106MA2H4K7X3Q',
+        LegalPerson: '李禾',
+        Business: '餐饮服务',
+        EstablishDate: '20200315',
+      },
+    },
+  };
+  /** the wizard's record as it is on screen */
+  const live = () =>
+    (
+      document.querySelector('.apply') as unknown as {
+        __vueParentComponent: { setupState: Record<string, unknown> };
+      }
+    ).__vueParentComponent.setupState.formDataInfo as Record<string, unknown>;
+  const loadingTitles = (app: TestApp) =>
+    app.feedback.filter((e) => e.type === 'loading').map((e) => (e as { title: string }).title);
+
+  it('a licence fills the five fields and both dates; the overlay goes with its titles in order', async () => {
+    const app = await onStep3(WHOLE, { 'POST /common/business': LICENCE });
+    await app.tap(byLabel('删除营业执照'));
+    const before = loadingTitles(app).length;
+    await app.tap(byLabel('上传营业执照'));
+    await app.advance(50);
+    expect(loadingTitles(app).slice(before)).toEqual(['', '图片识别中...', '上传中...']);
+    expect(app.loading).toBe(false);
+    expect(stored().formDataInfo).toMatchObject({
+      license_pic: '/uploads/new.png',
+      reg_detail: '文二路 8 号',
+      reg_name: '禾田小馆',
+      license_code: '92330106MA2H4K7X3Q',
+      legal_name: '李禾',
+      business_scope: '餐饮服务',
+      license_begin_date: '2020-03-15',
+      found_date: '2020-03-15',
+    });
+  });
+
+  it.each([
+    ['an unreadable portrait side', '上传您的身份证人像', 'POST /common/card', { code: 0, msg: 'x' }],
+    ['a lost recognition', '上传您的身份证人像', 'POST /common/card', FakeServer.status(500)],
+  ])('%s keeps the earlier picture and file id and closes the overlay', async (_, name, route, answer) => {
+    const app = await onStep3(
+      { ...WHOLE, legal_cert_front_pic: '', legal_cert_front_pic_file_id: 'HF_OLD' },
+      { [route]: answer },
+    );
+    const toasts = app.toasts.length;
+    await app.tap(name);
+    await app.advance(500);
+    expect(app.loading).toBe(false);
+    expect(app.toasts.length).toBe(toasts + 1);
+    expect(live()).toMatchObject({ legal_cert_front_pic: '', legal_cert_front_pic_file_id: 'HF_OLD' });
+  });
+
+  it('a bank card with no number is taken, its number empty', async () => {
+    const app = await onStep3(
+      { ...WHOLE, settle_card_front_pic: '', card_no: '6222' },
+      { 'POST /common/bank': { code: 1, data: { Data: {} } } },
+    );
+    await app.tap('( 带银行卡号的一面 )');
+    await app.advance(500);
+    expect(app.loading).toBe(false);
+    expect(live()).toMatchObject({ settle_card_front_pic: '/uploads/new.png', card_no: '' });
+  });
+
+  it('the close mark empties the picture and its file id', async () => {
+    const app = await onStep3({ ...WHOLE, license_pic_file_id: 'HF1' });
+    await app.tap(byLabel('删除营业执照'));
+    expect(live()).toMatchObject({ license_pic: '', license_pic_file_id: '' });
+    expect(byLabel('上传营业执照')).not.toBeNull();
   });
 });
