@@ -185,3 +185,29 @@ describe('the stock, the purchase limit and the favourite', () => {
     expect((await goods({ id: 25 }, token)).follow).toBe(false);
   });
 });
+
+describe('GET /kovashop/groups/team/getGroupsDetails', () => {
+  it.each([
+    [302, 'start', [1002, 0], 3],
+    [311, 'success', [1003, 1004, 1005], 3],
+    [312, 'fail', [1004, 1005], 3],
+  ])('team %i reads %s with its members', async (id, state, members, size) => {
+    const d = (await call('GET', 'groups/team/getGroupsDetails', { id })).data;
+    expect(d).toMatchObject({ id, state, people_num: size, group_type: 'group', user_id: members[0] });
+    expect(d.team.map((m: Rec) => m.user_id)).toEqual(members);
+    expect(d.orderGoods.goods_id).toBeGreaterThan(0);
+  });
+
+  it('a seat without an account carries its own avatar; a ladder team is no fixed group; unknown teams fail', async () => {
+    const d = (await call('GET', 'groups/team/getGroupsDetails', { id: 302 })).data;
+    expect(d.team[1].avatar).not.toBe('');
+    expect((await call('GET', 'groups/team/getGroupsDetails', { id: 304 })).data.group_type).toBe('ladder');
+    expect(await call('GET', 'groups/team/getGroupsDetails', { id: 999 })).toMatchObject({ code: 0 });
+  });
+
+  it('a team past its time reads "fail" on the next ask', async () => {
+    expect((await call('GET', 'groups/team/getGroupsDetails', { id: 302 })).data.state).toBe('start');
+    vi.setSystemTime(new Date(NOW.getTime() + 3 * 3600 * 1000));
+    expect((await call('GET', 'groups/team/getGroupsDetails', { id: 302 })).data.state).toBe('fail');
+  });
+});

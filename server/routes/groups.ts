@@ -2,7 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { userFromRequest } from '../auth';
 import { wholeNumber } from '../catalogue';
 import { fail, ok, paged } from '../envelope';
-import { findGroupGoods, groupOrdersOf, groupRecord, toggleGroupFavourite } from '../groups';
+import {
+  allTeams,
+  findGroupGoods,
+  groupOrdersOf,
+  groupRecord,
+  teamDetails,
+  toggleGroupFavourite,
+} from '../groups';
 import { input } from '../input';
 import {
   cancelGroupOrder,
@@ -33,6 +40,12 @@ const groupsRoutes: FastifyPluginAsync = async (app) => {
         now: new Date(),
       }),
     );
+  });
+
+  app.get('/groups/team/getGroupsDetails', async (req) => {
+    const id = wholeNumber(input(req).id);
+    const t = allTeams().find((x) => x.id === id);
+    return t ? ok(teamDetails(t)) : fail('该团不存在');
   });
 
   app.get('/groups/product/stock', async (req) => {
