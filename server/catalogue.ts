@@ -170,6 +170,8 @@ export function groupCard(g: Goods) {
     price: g.groups_price!,
     market_price: g.price,
     groups_num: g.groups_num ?? 2,
+    /** "group" for a fixed team size, "ladder" for team-size tiers */
+    group_type: g.groups_ladder?.length ? 'ladder' : 'group',
     sales: g.sales,
   };
 }

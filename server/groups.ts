@@ -36,10 +36,10 @@ export interface Team {
   validitytime: number;
 }
 
-// goods, leader, other members, tier place (0 none), hours to run
+// goods, leader, other members (0: a seat filled without an account), tier place (0 none), hours to run
 const SEEDS: [number, number, number[], number, number][] = [
   [25, 1001, [], 0, 5],
-  [25, 1002, [1003], 0, 2],
+  [25, 1002, [0], 0, 2],
   [25, 1000, [], 0, 9],
   [14, 1001, [1004], 2, 20],
   [14, 1003, [], 1, 30],
@@ -48,6 +48,9 @@ const SEEDS: [number, number, number[], number, number][] = [
   [1, 1005, [], 0, 6],
   [9, 1002, [], 0, 8],
   [28, 1003, [], 0, 4],
+  // a full team and one that ran out of time
+  [2, 1003, [1004, 1005], 0, 12],
+  [25, 1004, [1005], 0, -5],
 ];
 
 let teams: Team[] | null = null;
@@ -95,6 +98,47 @@ export function openGroup(t: Team) {
     is_ladder: t.ladder_id ? 1 : 0,
     validitytime: t.validitytime,
     ladder_id: t.ladder_id,
+  };
+}
+
+/** Where a team stands: full, ended short of members, or still taking members. */
+export function teamState(t: Team, now = nowSeconds()): 'start' | 'success' | 'fail' {
+  if (t.members.length >= t.size) return 'success';
+  return t.validitytime > now ? 'start' : 'fail';
+}
+
+const GUEST_AVATAR = '/sample/avatar.png';
+
+/** A team as its own page shows it: leader, members (a seat without an account keeps an avatar of its own), goods. */
+export function teamDetails(t: Team) {
+  const g = findGoods(t.goods_id)!;
+  const person = (id: number) => {
+    const u = id ? userRecord({ id }) : undefined;
+    return { nickname: u?.nickname ?? '', avatar: u?.avatar ?? '' };
+  };
+  return {
+    id: t.id,
+    user_id: t.members[0],
+    user: person(t.members[0]),
+    people_num: t.size,
+    group_type: t.ladder_id ? 'ladder' : 'group',
+    state: teamState(t),
+    validitytime: t.validitytime,
+    team: t.members.map((id, k) => ({
+      id: t.id * 100 + k + 1,
+      user_id: id,
+      avatar: id ? '' : GUEST_AVATAR,
+      user: { avatar: person(id).avatar },
+    })),
+    orderGoods: {
+      goods_id: g.id,
+      image: g.image,
+      title: g.title,
+      group_price: g.groups_price,
+      difference: '默认规格',
+      market_price: g.price,
+      description: g.description ?? '',
+    },
   };
 }
 

@@ -21,6 +21,7 @@ declare module 'vue' {
     KovaDivider: typeof import('./components/kova-divider/kova-divider.vue')['default']
     KovaEmpty: typeof import('./components/kova-empty/kova-empty.vue')['default']
     KovaFollowFind: typeof import('./components/kova-follow-find/kova-follow-find.vue')['default']
+    KovaGroups: typeof import('./components/kova-groups/kova-groups.vue')['default']
     KovaKeyboard: typeof import('./components/kova-keyboard/kova-keyboard.vue')['default']
     KovaPageActivity: typeof import('./components/kova-page-activity/kova-page-activity.vue')['default']
     KovaPageAdvertBanner: typeof import('./components/kova-page-advert-banner/kova-page-advert-banner.vue')['default']

@@ -8,15 +8,15 @@ import { input, LIMITS, textField } from '../input';
 import { findOrder, type BookOrder } from '../order-book';
 import { moveCounters } from '../users';
 
-const SHOP_SCORES = ['describe', 'logistics', 'service', 'deliver'] as const;
+export const SHOP_SCORES = ['describe', 'logistics', 'service', 'deliver'] as const;
 /** The verdict of a goods line (0 good, 1 middle, 2 bad) as stars. */
 const STARS: Record<number, number> = { 0: 5, 1: 3, 2: 1 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The comments of the order's lines as sent, or the reason to refuse them. Lines not sent go as good. */
-function readLines(order: BookOrder, sent: unknown): { comments: NewComment[] } | { refused: string } {
+export function readLines(order: BookOrder, sent: unknown): { comments: NewComment[] } | { refused: string } {
   if (sent !== undefined && !Array.isArray(sent)) return { refused: '评论内容不正确' };
   const byLine = new Map<number, Record<string, unknown>>();
   for (const item of sent ?? []) {

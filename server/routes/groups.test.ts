@@ -185,3 +185,78 @@ describe('the stock, the purchase limit and the favourite', () => {
     expect((await goods({ id: 25 }, token)).follow).toBe(false);
   });
 });
+
+describe('GET /kovashop/groups/team/getGroupsDetails', () => {
+  it.each([
+    [302, 'start', [1002, 0], 3],
+    [311, 'success', [1003, 1004, 1005], 3],
+    [312, 'fail', [1004, 1005], 3],
+  ])('team %i reads %s with its members', async (id, state, members, size) => {
+    const d = (await call('GET', 'groups/team/getGroupsDetails', { id })).data;
+    expect(d).toMatchObject({ id, state, people_num: size, group_type: 'group', user_id: members[0] });
+    expect(d.team.map((m: Rec) => m.user_id)).toEqual(members);
+    expect(d.orderGoods.goods_id).toBeGreaterThan(0);
+  });
+
+  it('a seat without an account carries its own avatar; a ladder team is no fixed group; unknown teams fail', async () => {
+    const d = (await call('GET', 'groups/team/getGroupsDetails', { id: 302 })).data;
+    expect(d.team[1].avatar).not.toBe('');
+    expect((await call('GET', 'groups/team/getGroupsDetails', { id: 304 })).data.group_type).toBe('ladder');
+    expect(await call('GET', 'groups/team/getGroupsDetails', { id: 999 })).toMatchObject({ code: 0 });
+  });
+
+  it('a team past its time reads "fail" on the next ask', async () => {
+    expect((await call('GET', 'groups/team/getGroupsDetails', { id: 302 })).data.state).toBe('start');
+    vi.setSystemTime(new Date(NOW.getTime() + 3 * 3600 * 1000));
+    expect((await call('GET', 'groups/team/getGroupsDetails', { id: 302 })).data.state).toBe('fail');
+  });
+});
+
+describe('a group order after shipping', () => {
+  const demoIn = async (state: number, token: string) =>
+    (await call('GET', 'groups/order/getOrderList', { state }, token)).data.data[0] as Rec;
+
+  it('the parcel of a shipped and a received group order; none for one not shipped', async () => {
+    const token = startSession({ id: 1000 });
+    for (const state of [4, 5]) {
+      const o = await demoIn(state, token);
+      const { data } = await call('POST', 'groups/order/getLogistics', { id: o.id }, token);
+      expect(data.kuaidi.name).toBeTruthy();
+      expect(data.express.length).toBeGreaterThanOrEqual(5);
+    }
+    const waiting = await demoIn(3, token);
+    expect((await call('POST', 'groups/order/getLogistics', { id: waiting.id }, token)).data).toMatchObject({
+      express_no: '',
+      express: [],
+    });
+  });
+
+  it('a comment needs the four scores and a group order to comment on; it moves the order to 6', async () => {
+    const token = startSession({ id: 1000 });
+    const o = await demoIn(5, token);
+    const shop = { describe: 5, logistics: 4, service: 5, deliver: 3 };
+    const line = { id: o.goods[0].id, comment: '不错', state: 0, imgList: [] };
+    expect(
+      await call(
+        'POST',
+        'groups/order/commentOrder',
+        { order_id: o.id, shop: { ...shop, deliver: 0 } },
+        token,
+      ),
+    ).toMatchObject({ code: 0, msg: '请给店铺评分' });
+    const shipped = await demoIn(4, token);
+    expect(
+      (await call('POST', 'groups/order/commentOrder', { order_id: shipped.id, shop, goodsList: [] }, token))
+        .code,
+    ).toBe(0);
+    expect(
+      (await call('POST', 'groups/order/commentOrder', { order_id: o.id, shop, goodsList: [line] }, token))
+        .code,
+    ).toBe(1);
+    expect((await call('GET', 'groups/order/getOrderInfo', { id: o.id }, token)).data.state).toBe(6);
+    expect(
+      (await call('POST', 'groups/order/commentOrder', { order_id: o.id, shop, goodsList: [line] }, token))
+        .msg,
+    ).toBe('该订单已评价');
+  });
+});

@@ -2,7 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { userFromRequest } from '../auth';
 import { wholeNumber } from '../catalogue';
 import { fail, ok, paged } from '../envelope';
-import { findGroupGoods, groupOrdersOf, groupRecord, toggleGroupFavourite } from '../groups';
+import {
+  allTeams,
+  findGroupGoods,
+  groupOrdersOf,
+  groupRecord,
+  teamDetails,
+  toggleGroupFavourite,
+} from '../groups';
 import { input } from '../input';
 import {
   cancelGroupOrder,
@@ -16,6 +23,9 @@ import {
 } from '../group-orders';
 import { findOrder, listGroupOrders, orderIds, type OrderChange } from '../order-book';
 import { moveCounters } from '../users';
+import { addComments } from '../comments';
+import { trackingOf } from '../parcels';
+import { isRecord, readLines, SHOP_SCORES } from './comments';
 import { findUnit } from '../products';
 
 const GONE = '商品不存在或已下架';
@@ -33,6 +43,12 @@ const groupsRoutes: FastifyPluginAsync = async (app) => {
         now: new Date(),
       }),
     );
+  });
+
+  app.get('/groups/team/getGroupsDetails', async (req) => {
+    const id = wholeNumber(input(req).id);
+    const t = allTeams().find((x) => x.id === id);
+    return t ? ok(teamDetails(t)) : fail('该团不存在');
   });
 
   app.get('/groups/product/stock', async (req) => {
@@ -86,6 +102,42 @@ const groupsRoutes: FastifyPluginAsync = async (app) => {
     const [id] = orderIds(input(req).id);
     const o = id ? findOrder(session.id, id) : undefined;
     return o && o.type === 'groups' ? ok(groupOrderReply(o)) : fail('订单不存在');
+  });
+
+  // a group order to comment on (state 5): scores 1–5 for the shop, its comments join the goods' own
+  app.post('/groups/order/commentOrder', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    const p = input(req);
+    const [id] = orderIds(p.order_id);
+    const order = id ? findOrder(session.id, id) : undefined;
+    if (!order || order.type !== 'groups') return fail('订单不存在');
+    if (order.state === 6) return fail('该订单已评价');
+    if (order.state !== 5) return fail('订单收货后才能评价');
+    const shop = isRecord(p.shop) ? p.shop : {};
+    const rated = SHOP_SCORES.every((k) => {
+      const n = wholeNumber(shop[k]);
+      return n !== null && n >= 1 && n <= 5;
+    });
+    if (!rated) return fail('请给店铺评分');
+    const read = readLines(order, p.goodsList);
+    if ('refused' in read) return fail(read.refused);
+    const at = Math.floor(Date.now() / 1000);
+    addComments(read.comments, at);
+    order.state = 6;
+    order.dealtime = at;
+    return ok(null, '评价成功');
+  });
+
+  // a group order's parcel: shipped (4), received (5) and done (6) read as the ordinary 3, 4 and 6
+  app.post('/groups/order/getLogistics', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    const [id] = orderIds(input(req).id);
+    const order = id ? findOrder(session.id, id) : undefined;
+    if (!order || order.type !== 'groups') return fail('订单不存在');
+    const state = ({ 4: 3, 5: 4, 6: 6 } as Record<number, number>)[order.state] ?? 0;
+    return ok(trackingOf({ ...order, state } as typeof order));
   });
 
   const changes: [string, (userId: number, q: Record<string, unknown>) => OrderChange, string][] = [

@@ -37,6 +37,7 @@ describe('GET /kovashop/groups/product/lists', () => {
       price: '24.90',
       market_price: '29.90',
       groups_num: 2,
+      group_type: 'group',
       sales: 3859,
     });
   });

@@ -18,13 +18,16 @@ export interface FeedTabsOptions {
   swiper: Ref<FeedSwiper | null>;
   /** a double tap on the tab item */
   reloadFirst: () => void;
+  /** the id of the first feed, FIRST_FEED unless given */
+  first?: string;
 }
 
 export function useFeedTabs(o: FeedTabsOptions) {
-  const currentItemId = ref(FIRST_FEED);
+  const FIRST = o.first ?? FIRST_FEED;
+  const currentItemId = ref(FIRST);
   /** Feed id → its page in the swiper. */
   const itemIdMap = computed(() => {
-    const map = new Map<string, number>([[FIRST_FEED, 0]]);
+    const map = new Map<string, number>([[FIRST, 0]]);
     o.categories().forEach((c, p) => map.set('cid' + c.id, p + 1));
     return map;
   });
@@ -72,7 +75,7 @@ export function useFeedTabs(o: FeedTabsOptions) {
 
   // a category list that shrank under the shown feed falls back to the first feed
   watch(itemIdMap, (map) => {
-    if (!map.has(currentItemId.value)) selectFeed(FIRST_FEED);
+    if (!map.has(currentItemId.value)) selectFeed(FIRST);
   });
 
   let lastTapTime: number | null = null;
@@ -85,7 +88,7 @@ export function useFeedTabs(o: FeedTabsOptions) {
     lastTapTime = now;
     later(300, () => {
       if (lastTapTime !== now) return;
-      if (currentItemId.value !== FIRST_FEED) selectFeed(FIRST_FEED);
+      if (currentItemId.value !== FIRST) selectFeed(FIRST);
       lastTapTime = null;
     });
   });

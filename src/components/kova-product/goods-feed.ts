@@ -7,7 +7,7 @@ import { request } from '@/shell/request';
 import { usePagedList } from '@/shell/paged-list';
 import type { GoodsCard } from './goods-card';
 
-export function useGoodsFeed(fields: () => Record<string, unknown>) {
+export function useGoodsFeed(fields: () => Record<string, unknown>, url = '/kovashop/product/lists') {
   const feed = usePagedList<GoodsCard>({ endOnLastPage: true, status: 'loading' });
   /** a page has landed (since the last reload that cleared the list) */
   const loaded = ref(false);
@@ -15,7 +15,7 @@ export function useGoodsFeed(fields: () => Record<string, unknown>) {
   function send(): void {
     const { query, ticket } = feed.begin(fields());
     request({
-      url: '/kovashop/product/lists',
+      url,
       data: query,
       success: (r) => {
         if (feed.take(r.data, ticket)) loaded.value = true;
