@@ -11,6 +11,11 @@ export function waitingOrder(receiver: { name: string; rest: string }): OrderRec
     id: '',
     order_no: '',
     state: 0,
-    address: { name: receiver.name, mobile: receiver.rest, address: receiver.rest, address_name: receiver.rest },
+    address: {
+      name: receiver.name,
+      mobile: receiver.rest,
+      address: receiver.rest,
+      address_name: receiver.rest,
+    },
   } as unknown as OrderRecord;
 }

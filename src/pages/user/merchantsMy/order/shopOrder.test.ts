@@ -24,15 +24,21 @@ const ORDERS = [
 ];
 
 const open = (query = '', answer: unknown = listOf(ORDERS), shop: Record<string, unknown> | null = SHOP) =>
-  openMerchant(`${ROUTE}${query}`, shop, { [LIST]: answer, [SHOP_INFO]: done({ ...SHOP, shopname: '禾田鲜果店' }) });
+  openMerchant(`${ROUTE}${query}`, shop, {
+    [LIST]: answer,
+    [SHOP_INFO]: done({ ...SHOP, shopname: '禾田鲜果店' }),
+  });
 
-const tabs = () => Array.from(document.querySelectorAll('.shop-orders .van-tab')).map((t) => t.textContent?.trim());
+const tabs = () =>
+  Array.from(document.querySelectorAll('.shop-orders .van-tab')).map((t) => t.textContent?.trim());
 const current = () => document.querySelector('.shop-orders .van-tab--active')?.textContent?.trim();
 const panel = (i: number) => document.querySelectorAll<HTMLElement>('.shop-orders .van-tab__panel')[i];
 const cards = (i: number) => Array.from(panel(i)?.querySelectorAll<HTMLElement>('.shop-card') ?? []);
 const cardOf = (i: number, title: string) => cards(i).find((c) => c.textContent?.includes(title))!;
 const asked = (app: TestApp) =>
-  app.server.requestsTo(LIST).map((r) => `${r.query.way}:${r.query.state}:${r.query.page}:${r.query.order_no}`);
+  app.server
+    .requestsTo(LIST)
+    .map((r) => `${r.query.way}:${r.query.state}:${r.query.page}:${r.query.order_no}`);
 
 async function showTab(app: TestApp, title: string) {
   const tab = Array.from(document.querySelectorAll<HTMLElement>('.shop-orders .van-tab')).find(
@@ -46,9 +52,30 @@ describe("the shop's order list", () => {
   beforeAll(() => import('./shopOrder.vue'), 60_000);
 
   it.each([
-    ['in-store, state 3', '?orderType=2&state=3', '线下订单', ['全部', '待支付', '已完成', '已取消'], '已取消', '2:7:1:'],
-    ['no kind', '', '店铺订单', ['全部', '待支付', '待发货', '待收货', '待评论', '已完成', '已取消'], '全部', '1:0:1:'],
-    ['an unknown kind and a state past the tabs', '?orderType=5&state=9', '店铺订单', undefined, '全部', '1:0:1:'],
+    [
+      'in-store, state 3',
+      '?orderType=2&state=3',
+      '线下订单',
+      ['全部', '待支付', '已完成', '已取消'],
+      '已取消',
+      '2:7:1:',
+    ],
+    [
+      'no kind',
+      '',
+      '店铺订单',
+      ['全部', '待支付', '待发货', '待收货', '待评论', '已完成', '已取消'],
+      '全部',
+      '1:0:1:',
+    ],
+    [
+      'an unknown kind and a state past the tabs',
+      '?orderType=5&state=9',
+      '店铺订单',
+      undefined,
+      '全部',
+      '1:0:1:',
+    ],
   ])('opens %s', async (_n, query, title, shown, tab, request) => {
     const app = await open(query);
     expect(app.title).toBe(title);
@@ -66,9 +93,9 @@ describe("the shop's order list", () => {
     expect(foot('赣南脐橙3')).toBe('等待收货');
     expect(sum('赣南脐橙7')).toBe('');
     expect(foot('赣南脐橙7')).toBe('订单已取消');
-    expect(Array.from(cardOf(0, '红富士苹果').querySelectorAll('.shop-card__refund')).map((e) => e.textContent)).toEqual([
-      '退款完成',
-    ]);
+    expect(
+      Array.from(cardOf(0, '红富士苹果').querySelectorAll('.shop-card__refund')).map((e) => e.textContent),
+    ).toEqual(['退款完成']);
     await app.tap(cardOf(0, '红富士苹果').querySelector<HTMLElement>('.van-button')!);
     expect(app.stack.at(-1)).toBe('pages/user/merchantsMy/order/deliver');
     expect(app.page?.options).toMatchObject({ id: '2' });
