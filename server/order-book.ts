@@ -86,6 +86,8 @@ export interface BookOrder {
   /** the shopper's own coupon used on the order; 0 none */
   coupon_id: number;
   express_no: string;
+  /** the express company's code the shop shipped with; none for the sample parcels */
+  express_name?: string;
   /** the parcel's latest event once shipped */
   logistics: ParcelEvent | null;
   createtime: number;
@@ -162,7 +164,8 @@ function bookOf(userId: number): BookOrder[] {
   let book = books.get(userId);
   if (!book) books.set(userId, (book = []));
   const at = now();
-  const open = (o: BookOrder) => (o.type === 'groups' ? 86400 * GROUP_CONFIG.cancel : 60 * ORDER_CONFIG.cancel);
+  const open = (o: BookOrder) =>
+    o.type === 'groups' ? 86400 * GROUP_CONFIG.cancel : 60 * ORDER_CONFIG.cancel;
   for (const o of book) if (o.state === 1 && o.createtime + open(o) <= at) closeUnpaid(o);
   return book;
 }
@@ -663,9 +666,26 @@ const DEMO_ORDERS: SampleOrder[] = [
   { units: [], store: { shop_id: 3, price: '128.00' }, state: 6, age: 3 * DAY, vouchers: '10.00', paid: 45 },
   { units: [], store: { shop_id: 4, price: '66.00' }, state: 7, age: 15 * DAY },
   // group orders, on their own scale: 1 unpaid, 2 its team filling, 3 to ship, 4 shipped, 5 to comment, 7 closed
-  { units: [[101, 1]], state: 1, age: 2 * HOUR, group: { no: 308, kind: 'group', people: 2, price: '24.90' } },
-  { units: [[201, 1]], state: 2, age: 5 * HOUR, paid: 60, group: { no: 307, kind: 'group', people: 3, price: '49.90' } },
-  { units: [[401, 1]], state: 3, age: DAY, paid: 60, group: { no: 0, kind: 'alone', people: 1, price: '39.90' } },
+  {
+    units: [[101, 1]],
+    state: 1,
+    age: 2 * HOUR,
+    group: { no: 308, kind: 'group', people: 2, price: '24.90' },
+  },
+  {
+    units: [[201, 1]],
+    state: 2,
+    age: 5 * HOUR,
+    paid: 60,
+    group: { no: 307, kind: 'group', people: 3, price: '49.90' },
+  },
+  {
+    units: [[401, 1]],
+    state: 3,
+    age: DAY,
+    paid: 60,
+    group: { no: 0, kind: 'alone', people: 1, price: '39.90' },
+  },
   {
     units: [[701, 1]],
     state: 4,
@@ -685,7 +705,12 @@ const DEMO_ORDERS: SampleOrder[] = [
     parcel: { express_no: 'YT7706192830017', status: '已签收', context: '您的快件已签收，签收人：本人' },
     group: { no: 312, kind: 'group', people: 2, price: '32.00' },
   },
-  { units: [[1301, 1]], state: 7, age: 10 * DAY, group: { no: 313, kind: 'group', people: 2, price: '16.90' } },
+  {
+    units: [[1301, 1]],
+    state: 7,
+    age: 10 * DAY,
+    group: { no: 313, kind: 'group', people: 2, price: '16.90' },
+  },
 ];
 
 /** The counter of each open state of an online order. */
@@ -715,6 +740,87 @@ function seedDemo(): void {
 }
 
 seedDemo();
+
+const SHOP = 501;
+/** where the sample shoppers of the merchant's shop receive their parcels */
+const RECEIVERS: Record<number, BookOrder['address']> = {
+  1003: { name: '林晓', mobile: '13800000003', address: '浙江省/杭州市/西湖区/文三路90号 东部软件园2号楼' },
+  1004: { name: '陈立', mobile: '13800000004', address: '浙江省/杭州市/拱墅区/湖墅南路186号' },
+  1005: { name: '周宁', mobile: '13900000005', address: '浙江省/宁波市/鄞州区/天童南路588号' },
+};
+
+/**
+ * The sample merchant's shop 501 "禾田鲜果店": orders of three sample shoppers in every state (two to ship),
+ * a multi-line order whose lines carry the after-sales marks 1 to 5, and four payments in the store.
+ */
+const SHOP_ORDERS: (SampleOrder & { user: number; refunds?: number[] })[] = [
+  { user: 1003, units: [[4001, 1]], state: 1, age: 5 * 60 },
+  { user: 1004, units: [[4101, 2]], state: 2, age: 2 * HOUR, paid: 60, freight: '6.00' },
+  { user: 1005, units: [[4201, 1]], state: 2, age: DAY, paid: 120 },
+  {
+    user: 1003,
+    units: [[4301, 1]],
+    state: 3,
+    age: 2 * DAY,
+    paid: 60,
+    shipped: 5 * HOUR,
+    parcel: { express_no: 'SF1402865539901', status: '运输中', context: '快件已到达【杭州转运中心】' },
+  },
+  {
+    user: 1004,
+    units: [
+      [4001, 1],
+      [4101, 1],
+      [4201, 1],
+      [4401, 1],
+      [4501, 1],
+    ],
+    refunds: [1, 2, 3, 4, 5],
+    state: 4,
+    age: 5 * DAY,
+    vouchers: '10.00',
+    paid: 60,
+    shipped: 6 * HOUR,
+    received: 2 * DAY,
+    parcel: { express_no: 'ZT4410297739902', status: '已签收', context: '您的快件已签收，签收人：本人' },
+  },
+  {
+    user: 1005,
+    units: [[4401, 1]],
+    state: 6,
+    age: 12 * DAY,
+    paid: 60,
+    shipped: 6 * HOUR,
+    received: 2 * DAY,
+    parcel: { express_no: 'YT7706192839903', status: '已签收', context: '您的快件已签收，签收人：门卫' },
+  },
+  { user: 1003, units: [[4501, 1]], state: 7, age: 14 * DAY },
+  { user: 1003, units: [], store: { shop_id: SHOP, price: '28.00' }, state: 1, age: 2 * 60 },
+  { user: 1004, units: [], store: { shop_id: SHOP, price: '56.50' }, state: 6, age: HOUR, paid: 30 },
+  {
+    user: 1005,
+    units: [],
+    store: { shop_id: SHOP, price: '120.00' },
+    state: 6,
+    age: 3 * DAY,
+    vouchers: '5.00',
+    paid: 40,
+  },
+  { user: 1005, units: [], store: { shop_id: SHOP, price: '18.00' }, state: 7, age: 9 * DAY },
+];
+
+function seedShop(): void {
+  const started = now();
+  for (const { user, refunds, ...s } of SHOP_ORDERS) {
+    const o = sampleOrder(user, s, started);
+    if (!o) continue;
+    if (!s.store) o.address = { ...RECEIVERS[user] };
+    refunds?.forEach((mark, k) => o.goods[k] && (o.goods[k].refund_status = mark));
+    bookOf(user).push(o);
+  }
+}
+
+seedShop();
 
 /** The orders of every buyer placed with one shop (online, in-store and group orders alike). */
 export function shopOrders(shopId: number): BookOrder[] {

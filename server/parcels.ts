@@ -2,6 +2,7 @@
 // and tracking events) and the subsidy the order earned. Both are worked out from the order itself, so an
 // order shows the same parcel and the same subsidy every time it is asked for.
 import Big from 'big.js';
+import { carriers } from './refunds';
 import { fixture } from './fixtures';
 import { orderTotal, timeText, type BookOrder } from './order-book';
 
@@ -75,7 +76,10 @@ function secondsOf(text: string | undefined): number | null {
 
 function drawParcel(o: BookOrder, now: number): TrackingReply {
   const p = parcels();
-  const courier = p.couriers[o.id % p.couriers.length];
+  // a parcel the shop sent names the express company it chose
+  const chosen = o.express_name ? carriers().find((k) => k.code === o.express_name) : undefined;
+  const drawn = p.couriers[o.id % p.couriers.length];
+  const courier = chosen ? { ...drawn, name: chosen.name } : drawn;
   const onFoot = p.couriersOnFoot;
   const from = p.origins[String(o.shop_id)] ?? '杭州市';
   const to = destination(o);

@@ -153,6 +153,9 @@ function note(c: StoredCase, who: 'shopper' | 'shop' | 'platform', at: number, c
 
 const carrierOf = (code: string) => data().carriers.find((k) => k.code === code);
 
+/** The express companies a shop ships with and a return is sent by: {name, code}. */
+export const carriers = (): Carrier[] => data().carriers.map((k) => ({ ...k }));
+
 /** The case moves to `state`; the order it belongs to shows the matching mark. */
 function moveTo(c: StoredCase, state: number): void {
   c.state = state;

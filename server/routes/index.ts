@@ -19,6 +19,7 @@ import hfPay from './hf_pay';
 import home from './home';
 import ledgers from './ledgers';
 import merchant from './merchant';
+import merchantOrder from './merchant-order';
 import order from './order';
 import parcels from './parcels';
 import pay from './pay';
@@ -79,4 +80,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(storefront, { prefix: '/kovashop' });
   await app.register(comments, { prefix: '/kovashop' });
   await app.register(parcels, { prefix: '/kovashop' });
+  await app.register(merchantOrder, { prefix: '/kovashop' });
 };

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { input } from '../input';
 import { findOrder } from '../order-book';
 import { subsidyOf, trackingOf } from '../parcels';
+import { shopOrder } from './merchant-order';
 
 /** Under `/kovashop/`: the parcel of an order, and the subsidy it earned. */
 const parcels: FastifyPluginAsync = async (app) => {
@@ -12,7 +13,7 @@ const parcels: FastifyPluginAsync = async (app) => {
     const session = userFromRequest(req);
     if (!session) return fail('请先登录');
     const id = wholeNumber(input(req).id);
-    const order = id === null ? undefined : findOrder(session.id, id);
+    const order = id === null ? undefined : (findOrder(session.id, id) ?? shopOrder(session, id));
     return order ? ok(trackingOf(order)) : fail('订单不存在');
   });
 
@@ -20,7 +21,7 @@ const parcels: FastifyPluginAsync = async (app) => {
     const session = userFromRequest(req);
     if (!session) return fail('请先登录');
     const id = wholeNumber(input(req).order_id);
-    const order = id === null ? undefined : findOrder(session.id, id);
+    const order = id === null ? undefined : (findOrder(session.id, id) ?? shopOrder(session, id));
     if (!order) return fail('订单不存在');
     const subsidy = subsidyOf(order, session.id);
     return subsidy ? ok(subsidy) : fail('该订单暂无补贴');
