@@ -3,6 +3,7 @@ import address from './address';
 import alipayAuthorize from './alipay-authorize';
 import applications from './applications';
 import area from './area';
+import { aggregateCode, contract } from './contract';
 import article from './article';
 import business from './business';
 import catalogue from './catalogue';
@@ -68,6 +69,8 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(product, { prefix: '/kovashop' });
   await app.register(posterCodes, { prefix: '/kovashop/common' });
   await app.register(area, { prefix: '/kovashop/common' });
+  await app.register(contract, { prefix: '/kovashop/ys_pay' });
+  await app.register(aggregateCode);
   await app.register(shopFreight, { prefix: '/kovashop/merchant/shop_freight' });
   await app.register(home, { prefix: '/kovashop' });
   await app.register(groups, { prefix: '/kovashop' });

@@ -12,6 +12,7 @@ import KovaRate from './kova-rate/kova-rate.vue';
 import KovaTimeslot from './kova-timeslot/kova-timeslot.vue';
 import PayPassword from './pay-password/pay-password.vue';
 import TreePicker from './tree-picker/tree-picker.vue';
+import SignaturePad from './signature-pad/signature-pad.vue';
 
 const ROLES = ['button', 'radio', 'checkbox', 'link', 'tab', 'img', 'textbox'] as const;
 const CHINESE = /[\u4e00-\u9fff]/;
@@ -58,6 +59,7 @@ describe('the widgets’ controls all have names', () => {
     ['kovaTimeslot', KovaTimeslot, {}, async (w: { vm: unknown }) => call(w, 'open')],
     ['kovaDirect', KovaDirect, {}, null],
     ['the payment-password pad', PayPassword, { modelValue: true }, null],
+    ['the signature pad', SignaturePad, { size: 300 }, null],
     [
       'the tree picker, unfolded',
       TreePicker,

@@ -33,6 +33,8 @@ export interface RequestDescription {
   data?: Record<string, unknown>;
   header?: Record<string, string>;
   responseType?: 'text' | 'arraybuffer';
+  /** the reply as it comes (no envelope read), and no token sent, whatever the address */
+  raw?: boolean;
   success?: (r: RequestResult) => void;
   fail?: (r: RequestResult) => void;
   complete?: (r: RequestResult) => void;
@@ -122,7 +124,7 @@ export function request(d: RequestDescription): void {
   const address = fullAddress(d.url);
   const own = isAppAddress(address);
   // replies read as envelopes: the app's own API, not its asset files and not bytes
-  const api = own && !isAssetAddress(address) && d.responseType !== 'arraybuffer';
+  const api = own && !d.raw && !isAssetAddress(address) && d.responseType !== 'arraybuffer';
   const money = api && MONEY_CALL.test(d.url);
   // the page that asks: a reply that lands once it has closed tells the user nothing
   const asker = getCurrentPages().at(-1);
@@ -138,7 +140,7 @@ export function request(d: RequestDescription): void {
     url: address,
     method: d.method ?? 'GET',
     data: d.data,
-    header: headersFor(address, d.header),
+    header: d.raw ? headersFor('', d.header) : headersFor(address, d.header),
     responseType: d.responseType ?? 'text',
     success: (reply) => {
       const body = reply.data as unknown;
