@@ -63,6 +63,20 @@ const likes = (no: string) => liked.get(no) ?? liked.set(no, new Set()).get(no)!
 const fansOf = (no: string) =>
   [...new Set([...data().follows.map(([a]) => a), ...followed.keys()])].filter((f) => follows(f).has(no));
 
+/** The shop's member in the feed and how the viewer stands to it (for the shop record). */
+export function shopCreator(
+  shopId: number,
+  viewer: string,
+): { user_no: string; fans: number; isFollow: number } {
+  const c = data().creators.find((x) => x.shop_id === shopId);
+  if (!c) return { user_no: '', fans: 0, isFollow: 0 };
+  return {
+    user_no: c.user_no,
+    fans: fansOf(c.user_no).length,
+    isFollow: viewer && follows(viewer).has(c.user_no) ? 1 : 0,
+  };
+}
+
 function creator(no: string): Creator | undefined {
   return data().creators.find((c) => c.user_no === no);
 }
