@@ -38,3 +38,23 @@ describe('the shop record', () => {
     expect((await call('GET', '/shop/getShopInfo', { id })).code).toBe(0);
   });
 });
+
+describe('a post with its comments', () => {
+  it('counts a view per opening, and keeps a signed-in comment as plain text', async () => {
+    const token = startSession({ id: 1202 });
+    const before = (await call('GET', '/find/find/getDetails', { id: '102' })).data;
+    const again = (await call('GET', '/find/find/getDetails', { id: '102' })).data;
+    expect(again.views).toBe(before.views + 1);
+    expect((await call('POST', '/find/comments/add', { find_id: '102', content: '好看' })).code).toBe(0);
+    expect((await call('POST', '/find/comments/add', { find_id: '102', content: ' ' }, token)).code).toBe(0);
+    expect(
+      (await call('POST', '/find/comments/add', { find_id: '102', content: '长'.repeat(201) }, token)).code,
+    ).toBe(0);
+    const sent = await call('POST', '/find/comments/add', { find_id: '102', content: '<b>真不错</b>' }, token);
+    expect(sent).toMatchObject({ code: 1, msg: '评论成功' });
+    const list = (await call('GET', '/find/comments/getList', { id: '102' })).data;
+    expect(list.list[0].content).toBe('<b>真不错</b>');
+    expect(list.count).toBe(before.comments + 1);
+    expect((await call('GET', '/find/find/getDetails', { id: '102' })).data.comments).toBe(before.comments + 1);
+  });
+});
