@@ -2,7 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { userFromRequest } from '../auth';
 import { fail, ok, paged } from '../envelope';
 import { fixture } from '../fixtures';
-import { input } from '../input';
+import { input, textField } from '../input';
+import { userRecord } from '../users';
+import { clockNow } from '../clock';
 import { findShop, wholeNumber } from '../catalogue';
 
 interface Creator {
@@ -63,6 +65,20 @@ const likes = (no: string) => liked.get(no) ?? liked.set(no, new Set()).get(no)!
 const fansOf = (no: string) =>
   [...new Set([...data().follows.map(([a]) => a), ...followed.keys()])].filter((f) => follows(f).has(no));
 
+/** The shop's member in the feed and how the viewer stands to it (for the shop record). */
+export function shopCreator(
+  shopId: number,
+  viewer: string,
+): { user_no: string; fans: number; isFollow: number } {
+  const c = data().creators.find((x) => x.shop_id === shopId);
+  if (!c) return { user_no: '', fans: 0, isFollow: 0 };
+  return {
+    user_no: c.user_no,
+    fans: fansOf(c.user_no).length,
+    isFollow: viewer && follows(viewer).has(c.user_no) ? 1 : 0,
+  };
+}
+
 function creator(no: string): Creator | undefined {
   return data().creators.find((c) => c.user_no === no);
 }
@@ -75,6 +91,7 @@ function shopOf(c: Creator | undefined, bio = false) {
 
 function postOf(p: Post, viewer: string) {
   const c = creator(p.user_no);
+  p = { ...p, comments: p.comments + (added.get(p.id) ?? 0), views: p.views + (viewed.get(p.id) ?? 0) };
   const mine = likes(viewer).has(p.id);
   const d = new Date(p.createtime * 1000);
   return {
@@ -108,6 +125,18 @@ function rowOf(no: string, viewer: string, id: number) {
   };
 }
 
+// the comments written here, per post, newest first, for as long as the stand-in runs
+interface PostComment {
+  id: number;
+  user: { nickname: string; avatar: string };
+  content: string;
+  createtime: number;
+}
+const written = new Map<number, PostComment[]>();
+const added = new Map<number, number>();
+const viewed = new Map<number, number>();
+let commentSeq = 0;
+
 const words = (v: unknown) => (typeof v === 'string' ? v.trim().slice(0, 50) : '');
 const strip = (html: string) => html.replace(/<[^>]*>/g, '');
 
@@ -139,6 +168,48 @@ const findRoutes: FastifyPluginAsync = async (app) => {
     if (without !== null) list = list.filter((p) => p.id !== without);
     const page = paged(list, { page: q.page });
     return ok({ ...page, data: page.data.map((p) => postOf(p, viewer)) });
+  });
+
+  // one post that can be opened; each opening counts as a view
+  app.get('/find/getDetails', async (req) => {
+    const id = wholeNumber(input(req).id);
+    const post = data().posts.find((p) => p.id === id && p.state === 'normal');
+    if (!post) return fail('动态不存在');
+    viewed.set(post.id, (viewed.get(post.id) ?? 0) + 1);
+    const user = userFromRequest(req);
+    return ok(postOf(post, user ? userNoOf(user.id) : ''));
+  });
+
+  // a post's comments: the ones written here (its sample count stands for older ones not kept)
+  app.get('/comments/getList', async (req) => {
+    const id = wholeNumber(input(req).id);
+    const post = data().posts.find((p) => p.id === id);
+    if (!post) return fail('动态不存在');
+    const list = written.get(post.id) ?? [];
+    return ok({ count: post.comments + list.length, list });
+  });
+
+  // a comment, kept and answered as plain text
+  app.post('/comments/add', async (req) => {
+    const user = userFromRequest(req);
+    if (!user) return fail('请先登录');
+    const q = input(req);
+    const id = wholeNumber(q.find_id);
+    const post = data().posts.find((p) => p.id === id && p.state === 'normal');
+    if (!post) return fail('动态不存在');
+    const content = textField(q.content, '评论内容', { max: 200, lines: true });
+    if (!content) return fail('请输入评论内容');
+    const me = userRecord(user);
+    const list = written.get(post.id) ?? [];
+    list.unshift({
+      id: ++commentSeq,
+      user: { nickname: String(me?.nickname ?? '用户'), avatar: String(me?.avatar ?? '') },
+      content,
+      createtime: Math.floor(clockNow() / 1000),
+    });
+    written.set(post.id, list);
+    added.set(post.id, (added.get(post.id) ?? 0) + 1);
+    return ok(null, '评论成功');
   });
 
   app.post('/user/getList', async (req) => {

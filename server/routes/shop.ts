@@ -2,7 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok, paged } from '../envelope';
 import { fixture } from '../fixtures';
 import { input } from '../input';
-import { catalogue, childCategories, type Goods } from '../catalogue';
+import { catalogue, childCategories, findShop, type Goods } from '../catalogue';
+import { userFromRequest } from '../auth';
+import { shopCreator, userNoOf } from './find';
 
 interface Industry {
   name: string;
@@ -261,6 +263,43 @@ const shopRoutes: FastifyPluginAsync = async (app) => {
   app.get('/search_business', async (req) => {
     const s = storeOf(input(req).id);
     return s ? ok(s.licence) : fail('店铺不存在');
+  });
+
+  // an online shop's record for its home and details pages; its categories are those of its goods
+  app.get('/getShopInfo', async (req) => {
+    const t = String(input(req).id ?? '').trim();
+    const s = /^\d{1,9}$/.test(t) ? findShop(Number(t)) : undefined;
+    if (!s) return fail('店铺不存在');
+    const user = userFromRequest(req);
+    const member = shopCreator(s.id, user ? userNoOf(user.id) : '');
+    const own = new Set(goodsOfShop(s.id).map((g) => g.category_id));
+    const parentOf = (id: number) => catalogue().categories.find((c) => c.id === id)?.pid ?? 0;
+    const parents = [...new Set([...own].map((id) => parentOf(id) || id))];
+    const category = childCategories(0)
+      .filter((c) => parents.includes(c.id))
+      .map((c) => ({
+        id: c.id,
+        name: c.name,
+        image: c.image,
+        children: childCategories(c.id)
+          .filter((k) => own.has(k.id))
+          .map((k) => ({ id: k.id, name: k.name, image: k.image })),
+      }));
+    return ok({
+      id: s.id,
+      avatar: s.avatar,
+      shopname: s.shopname,
+      state: s.state,
+      isself: s.isself,
+      islive: 0,
+      description: `${s.shopname}，用心挑选每一件好物`,
+      city: s.city ?? '',
+      bio: `<p>${s.shopname}欢迎您的光临，产地直采，品质保障。</p><p><img src="${s.avatar}" alt="店铺"></p>`,
+      category,
+      categoryStyle: s.id % 2 === 0 ? 2 : 1,
+      isFollow: member.isFollow,
+      find_user: { user_no: member.user_no, fans: member.fans },
+    });
   });
 
   app.get('/profession', async (req) => ok(professionTree(input(req).is_all !== '0')));
