@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok } from '../envelope';
 import { userFromRequest } from '../auth';
 import { input, textField } from '../input';
-import { findShop, wholeNumber } from '../catalogue';
+import { wholeNumber } from '../catalogue';
 import { ORDER_CONFIG, orderReply, shopOrders, timeText, type BookOrder } from '../order-book';
 import { carriers } from '../refunds';
 import { moveCounters, userRecord } from '../users';
@@ -28,7 +28,8 @@ export function shopOrder(session: { id: number } | null | undefined, id: unknow
 
 /**
  * `/kovashop/merchant/order/*`: the signed-in merchant's own shop orders from the one order store, their
- * details, the express companies and the delivery; and `/kovashop/shop/getShopInfo`, a shop of the catalogue.
+ * details, the express companies and the delivery. The shop's own record comes from `shop/getShopInfo` of
+ * the shop routes.
  */
 const merchantOrderRoutes: FastifyPluginAsync = async (app) => {
   app.get('/merchant/order/lst', async (req) => {
@@ -86,12 +87,6 @@ const merchantOrderRoutes: FastifyPluginAsync = async (app) => {
     if (o.type === 'goods') moveCounters(o.user_id, 'order', { delive: -1, receiving: 1 });
     o.logistics = { status: '揽收', context: `${carrier.name} 已揽收，运单号：${no}`, time: timeText(at) };
     return ok(null, '发货成功');
-  });
-
-  app.get('/shop/getShopInfo', async (req) => {
-    const id = wholeNumber(input(req).id);
-    const shop = id === null ? undefined : findShop(id);
-    return shop ? ok(structuredClone(shop)) : fail('店铺不存在');
   });
 };
 
