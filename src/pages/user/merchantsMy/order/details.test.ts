@@ -40,7 +40,8 @@ describe("the merchant's order details", () => {
     const app = await open({
       ...orderRow(3, 3),
       ...TIMES,
-      delivertime: NOW - 3600,
+      // half a minute past the hour, so the minutes left never round up to a whole hour
+      delivertime: NOW - 3630,
       delivertime_text: '2026-01-11 08:00:00',
       logistics: { status: '运输中', context: '快件已到达【杭州转运中心】', time: '2026-01-11 10:00:00' },
       config: CONFIG,
