@@ -506,6 +506,113 @@ describe('the documents step', () => {
     expect(app.toasts.at(-1)).toBe('请先选择银行所在地');
   });
 
+  describe('the bank sheet', () => {
+    const TREE = ok([{ name: '浙江省', code: '330000', children: [{ name: '杭州市', code: '330100' }] }]);
+    const branch = (n: string) => ({ branch_name: n, bank_code: `B${n}`, branch_code: `C${n}` });
+    const page = (current_page: number, last_page: number, names: string[], total = names.length) =>
+      ok({ current_page, last_page, total, data: names.map(branch) });
+    const CORPORATE = { ...WHOLE, card_type: '0', reg_acct_pic: '/u/a.png', branch_name: '' };
+    const sheet = () => document.querySelector<HTMLElement>('.bank-sheet')!;
+    const shownBranches = () =>
+      Array.from(document.querySelectorAll('.bank-sheet__item')).map((e) => e.textContent?.trim());
+    const asked = (app: TestApp) => app.server.requestsTo('GET /kovashop/hf_pay/bank').map((r) => r.query);
+    const listEnd = async (app: TestApp) => {
+      document.querySelector('.bank-sheet__list')!.dispatchEvent(new Event('scroll'));
+      await app.settle();
+    };
+    async function pickCity(app: TestApp) {
+      await app.tap('浙江省/杭州市');
+      for (const name of ['浙江省', '杭州市']) {
+        const option = Array.from(document.querySelectorAll<HTMLElement>('.van-cascader__option')).find(
+          (e) => e.textContent?.trim() === name,
+        )!;
+        await app.tap(option);
+      }
+    }
+
+    it.each([
+      ['the last page ends the list', page(1, 1, ['甲']), ['甲'], '没有更多银行', 1],
+      ['a page before the last loads on', page(1, 2, ['甲']), ['甲', '乙'], '没有更多银行', 2],
+      ['total 0 shows the empty state', page(1, 1, [], 0), [], '没有找到任何银行', 1],
+    ])('%s', async (_, first, names, footer, requests) => {
+      const app = await onStep3(CORPORATE, {
+        'GET /kovashop/hf_pay/bank': (req: { query: Record<string, string> }) =>
+          req.query.page === '1' ? first : page(2, 2, ['乙']),
+      });
+      await app.tap('请选择所属银行');
+      if (names.length) await listEnd(app);
+      if (names.length) await listEnd(app);
+      expect(shownBranches()).toEqual(names);
+      expect(sheet().textContent).toContain(footer);
+      expect(asked(app)).toHaveLength(requests);
+    });
+
+    it('a reply to a search overtaken by a newer one is dropped', async () => {
+      const app = await onStep3(CORPORATE, {
+        'GET /kovashop/hf_pay/bank': (req: { query: Record<string, string> }) =>
+          req.query.branch_name === '中国'
+            ? FakeServer.delayed(1000, page(1, 1, ['旧']))
+            : page(1, 1, ['新']),
+      });
+      await app.tap('请选择所属银行');
+      await app.fill('输入银行名称', '工商');
+      await app.tap('搜索');
+      await app.advance(1000);
+      expect(shownBranches()).toEqual(['新']);
+    });
+
+    it('a chosen city is the search text; an empty text asks for "中国"', async () => {
+      const app = await onStep3(
+        { ...CORPORATE, bank_code: 'B0', branch_code: 'C0', branch_name: '旧行' },
+        { 'GET /kovashop/hf_pay/area': TREE, 'GET /kovashop/hf_pay/bank': page(1, 1, ['甲']) },
+      );
+      await pickCity(app);
+      // a new place drops the whole branch chosen for the old one
+      expect(live()).toMatchObject({
+        prov_id: '330000',
+        area_id: '330100',
+        branch_name: '',
+        bank_code: '',
+        branch_code: '',
+      });
+      await app.tap('请选择所属银行');
+      expect(asked(app).at(-1)).toMatchObject({ page: '1', branch_name: '杭州市' });
+      expect(document.querySelector<HTMLInputElement>('.bank-sheet__input')!.value).toBe('杭州市');
+      await app.fill('输入银行名称', '  ');
+      await app.tap('搜索');
+      expect(asked(app).at(-1)).toMatchObject({ page: '1', branch_name: '中国' });
+    });
+
+    it('"确认" without a choice changes nothing; a choice writes the three fields', async () => {
+      const app = await onStep3(
+        { ...CORPORATE, branch_name: '旧行', bank_code: 'B0', branch_code: 'C0' },
+        { 'GET /kovashop/hf_pay/bank': page(1, 1, ['甲', '乙']) },
+      );
+      await app.tap('旧行');
+      await app.tap('确认');
+      expect(live()).toMatchObject({ branch_name: '旧行', bank_code: 'B0', branch_code: 'C0' });
+      await app.tap('旧行');
+      await app.tap('乙');
+      await app.tap('确认');
+      expect(live()).toMatchObject({ branch_name: '乙', bank_code: 'B乙', branch_code: 'C乙' });
+    });
+
+    it('each branch shows once after the sheet is closed and opened again', async () => {
+      const app = await onStep3(CORPORATE, {
+        'GET /kovashop/hf_pay/bank': (req: { query: Record<string, string> }) =>
+          req.query.page === '1' ? page(1, 2, ['甲']) : page(2, 2, ['乙']),
+      });
+      await app.tap('请选择所属银行');
+      await listEnd(app);
+      expect(shownBranches()).toEqual(['甲', '乙']);
+      await app.tap('确认');
+      await app.tap('请选择所属银行');
+      expect(shownBranches()).toEqual(['甲']);
+      await listEnd(app);
+      expect(shownBranches()).toEqual(['甲', '乙']);
+    });
+  });
+
   it('a "非永久" switch empties the permanent end date; kind 1 check empties the branch codes', async () => {
     const app = await onStep3({
       ...WHOLE,
