@@ -72,7 +72,7 @@ async function type(app: TestApp, label: string, value: string) {
   await app.settle();
 }
 
-/** Adds a specification by the small dialog, then its values. */
+/** Adds an option by the small dialog, then its values. */
 async function addSpec(app: TestApp, name: string, values: string[]) {
   await app.tap('添加新规格');
   expect(app.has('添加规格')).toBe(true);
@@ -87,8 +87,8 @@ async function addSpec(app: TestApp, name: string, values: string[]) {
   }
 }
 
-describe('the multi-specification dialog', () => {
-  it('builds the SKU rows from two specifications, the first varying slowest', async () => {
+describe('the multi-option dialog', () => {
+  it('builds the SKU rows from two options, the first varying slowest', async () => {
     const app = await open();
     expect(app.has('多规格设置')).toBe(true);
     await addSpec(app, '颜色', ['红', '蓝']);

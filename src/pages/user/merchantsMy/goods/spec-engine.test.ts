@@ -14,7 +14,7 @@ import {
 
 const empty = (): SkuTableData => ({ specData: [], skuData: [] });
 
-/** A form with the given specifications and values added through the small dialog. */
+/** A form with the given options and values added through the small dialog. */
 function built(specs: [string, string[]][]): SpecForm {
   const form = editSpecValue(empty());
   specs.forEach(([name, values], i) => {
@@ -43,14 +43,14 @@ const loaded = (): SkuTableData => ({
 
 describe('the SKU table', () => {
   it.each([
-    ['a specification without values makes no SKU', [['颜色', []]], []],
-    ['one specification: one SKU per value', [['颜色', ['红', '蓝']]], ['红', '蓝']],
+    ['an option without values makes no SKU', [['颜色', []]], []],
+    ['one option: one SKU per value', [['颜色', ['红', '蓝']]], ['红', '蓝']],
     [
-      'two specifications: the first varies slowest',
+      'two options: the first varies slowest',
       [['A', ['a1', 'a2']], ['B', ['b1', 'b2', 'b3']]],
       ['a1 b1', 'a1 b2', 'a1 b3', 'a2 b1', 'a2 b2', 'a2 b3'],
     ],
-    ['a specification without values takes no part', [['A', ['a1']], ['B', []], ['C', ['c1', 'c2']]], ['a1 c1', 'a1 c2']],
+    ['an option without values takes no part', [['A', ['a1']], ['B', []], ['C', ['c1', 'c2']]], ['a1 c1', 'a1 c2']],
   ] as [string, [string, string[]][], string[]][])('%s', (_, specs, expected) => {
     const form = built(specs);
     expect(names(form)).toEqual(expected);
@@ -66,7 +66,7 @@ describe('the SKU table', () => {
     }
   });
 
-  it('removing the middle value of the last specification keeps ids and titles in step, also after 完成', () => {
+  it('removing the middle value of the last option keeps ids and titles in step, also after 完成', () => {
     const form = built([['A', ['a1', 'a2']], ['B', ['b1', 'b2', 'b3']]]);
     removeSpecValue(form, 1, 1);
     expect(names(form)).toEqual(['a1 b1', 'a1 b3', 'a2 b1', 'a2 b3']);
@@ -77,14 +77,14 @@ describe('the SKU table', () => {
     for (const sku of saved.skuData) expect(sku.data.split('-').map((id) => byId.get(id)).join(',')).toBe(sku.difference);
   });
 
-  it('a specification whose last value goes stays without values', () => {
+  it('an option whose last value goes stays without values', () => {
     const form = built([['A', ['a1']]]);
     removeSpecValue(form, 0, 0);
     expect(form.specValue[0]).toMatchObject({ name: 'A', item: '', childIds: '' });
     expect(form.modalSku).toEqual([]);
   });
 
-  it('keeps what was typed for combinations that remain (rename, added value, removed specification)', () => {
+  it('keeps what was typed for combinations that remain (rename, added value, removed option)', () => {
     const form = built([['A', ['a1', 'a2']], ['B', ['b1']]]);
     fill(form, '5');
     saveSpecValueOption(form, specOption(3, 0), '甲');
@@ -115,7 +115,7 @@ describe('the small dialog', () => {
     expect(JSON.stringify(form)).toBe(before);
   });
 
-  it('takes titles trimmed, and a repeated specification name', () => {
+  it('takes titles trimmed, and a repeated option name', () => {
     const form = built([['颜色', [' 红 ']], ['颜色', []]]);
     expect(form.specValue.map((s) => [s.name, s.item])).toEqual([['颜色', '红'], ['颜色', '']]);
   });

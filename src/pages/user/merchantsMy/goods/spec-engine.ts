@@ -1,5 +1,5 @@
-// The goods editor's specification model on plain data: the saved form (`specData`, `skuData`) that the
-// server keeps and the product page reads, the working form the multi-specification dialog edits, the
+// The goods editor's option model on plain data: the saved form (`specData`, `skuData`) that the
+// server keeps and the product page reads, the working form the multi-option dialog edits, the
 // SKU table as the combinations of the values, batch setting and the completeness check.
 // A SKU's `name` is its value titles joined by single blanks: the product page splits it on blanks to match
 // the titles, so a value title may hold no blank (and no ",", the working form's separator).
@@ -21,11 +21,11 @@ export interface SpecEntry {
 }
 
 export interface SkuEntry {
-  /** value ids in specification order, joined by "-" */
+  /** value ids in option order, joined by "-" */
   data: string;
-  /** value titles in specification order, joined by "," */
+  /** value titles in option order, joined by "," */
   difference: string;
-  /** value titles in specification order, joined by one blank */
+  /** value titles in option order, joined by one blank */
   name: string;
   price?: string | number;
   market_price?: string | number;
@@ -41,7 +41,7 @@ export interface SkuTableData {
   skuData: SkuEntry[];
 }
 
-/** One specification as the dialog edits it: titles and ids each joined by ",", position by position. */
+/** One option as the dialog edits it: titles and ids each joined by ",", position by position. */
 export interface WorkingSpec {
   id: Id;
   name: string;
@@ -52,7 +52,7 @@ export interface WorkingSpec {
 export interface SpecForm {
   specValue: WorkingSpec[];
   modalSku: SkuEntry[];
-  /** what the server sent for loaded specifications and values, by id text: sent back with them */
+  /** what the server sent for loaded options and values, by id text: sent back with them */
   loadedSpecs: Record<string, SpecEntry>;
   loadedValues: Record<string, SpecChild>;
 }
@@ -168,8 +168,8 @@ export function removeSpecValue(form: SpecForm, specIndex: number, valueIndex: n
 }
 
 /**
- * Rebuilds the SKU table as every combination of one value per specification with values (the first
- * specification varies slowest). A combination that was already in the table keeps its prices, stock,
+ * Rebuilds the SKU table as every combination of one value per option with values (the first
+ * option varies slowest). A combination that was already in the table keeps its prices, stock,
  * weight, picture and server fields; only its texts follow the titles.
  */
 export function generateCartesianProduct(form: SpecForm): void {
