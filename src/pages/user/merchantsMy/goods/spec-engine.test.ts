@@ -26,18 +26,63 @@ function built(specs: [string, string[]][]): SpecForm {
 
 const names = (form: SpecForm) => form.modalSku.map((s) => s.name);
 const fill = (form: SpecForm, value = '1') => {
-  for (const sku of form.modalSku) Object.assign(sku, { price: value, market_price: value, cost_price: value, stock: value, weigh: value, thumbnail: 'a.png' });
+  for (const sku of form.modalSku)
+    Object.assign(sku, {
+      price: value,
+      market_price: value,
+      cost_price: value,
+      stock: value,
+      weigh: value,
+      thumbnail: 'a.png',
+    });
 };
 
 /** A product as the server sends it: numeric ids, extra fields. */
 const loaded = (): SkuTableData => ({
   specData: [
-    { id: 7, title: '颜色', sort: 2, child: [{ id: 71, title: '红', pic: 'x' }, { id: 72, title: '蓝' }] },
-    { id: 8, title: '重量', child: [{ id: 81, title: '1kg' }, { id: 82, title: '2kg' }] },
+    {
+      id: 7,
+      title: '颜色',
+      sort: 2,
+      child: [
+        { id: 71, title: '红', pic: 'x' },
+        { id: 72, title: '蓝' },
+      ],
+    },
+    {
+      id: 8,
+      title: '重量',
+      child: [
+        { id: 81, title: '1kg' },
+        { id: 82, title: '2kg' },
+      ],
+    },
   ],
   skuData: [
-    { id: 501, data: '71-81', difference: '', name: '红 1kg', price: '10.00', market_price: 12, cost_price: '8', stock: 0, weigh: '1', thumbnail: 'r.png' },
-    { id: 502, data: '72-82', difference: 'old', name: '蓝 2kg', price: '11.00', market_price: 13, cost_price: '9', stock: 3, weigh: '2', thumbnail: 'b.png' },
+    {
+      id: 501,
+      data: '71-81',
+      difference: '',
+      name: '红 1kg',
+      price: '10.00',
+      market_price: 12,
+      cost_price: '8',
+      stock: 0,
+      weigh: '1',
+      thumbnail: 'r.png',
+    },
+    {
+      id: 502,
+      data: '72-82',
+      difference: 'old',
+      name: '蓝 2kg',
+      price: '11.00',
+      market_price: 13,
+      cost_price: '9',
+      stock: 3,
+      weigh: '2',
+      thumbnail: 'b.png',
+    },
   ],
 });
 
@@ -47,10 +92,21 @@ describe('the SKU table', () => {
     ['one option: one SKU per value', [['颜色', ['红', '蓝']]], ['红', '蓝']],
     [
       'two options: the first varies slowest',
-      [['A', ['a1', 'a2']], ['B', ['b1', 'b2', 'b3']]],
+      [
+        ['A', ['a1', 'a2']],
+        ['B', ['b1', 'b2', 'b3']],
+      ],
       ['a1 b1', 'a1 b2', 'a1 b3', 'a2 b1', 'a2 b2', 'a2 b3'],
     ],
-    ['an option without values takes no part', [['A', ['a1']], ['B', []], ['C', ['c1', 'c2']]], ['a1 c1', 'a1 c2']],
+    [
+      'an option without values takes no part',
+      [
+        ['A', ['a1']],
+        ['B', []],
+        ['C', ['c1', 'c2']],
+      ],
+      ['a1 c1', 'a1 c2'],
+    ],
   ] as [string, [string, string[]][], string[]][])('%s', (_, specs, expected) => {
     const form = built(specs);
     expect(names(form)).toEqual(expected);
@@ -67,14 +123,23 @@ describe('the SKU table', () => {
   });
 
   it('removing the middle value of the last option keeps ids and titles in step, also after 完成', () => {
-    const form = built([['A', ['a1', 'a2']], ['B', ['b1', 'b2', 'b3']]]);
+    const form = built([
+      ['A', ['a1', 'a2']],
+      ['B', ['b1', 'b2', 'b3']],
+    ]);
     removeSpecValue(form, 1, 1);
     expect(names(form)).toEqual(['a1 b1', 'a1 b3', 'a2 b1', 'a2 b3']);
     fill(form);
     const saved = empty();
     expect(overSet(saved, form)).toBeNull();
     const byId = new Map(saved.specData.flatMap((s) => s.child.map((c) => [String(c.id), c.title])));
-    for (const sku of saved.skuData) expect(sku.data.split('-').map((id) => byId.get(id)).join(',')).toBe(sku.difference);
+    for (const sku of saved.skuData)
+      expect(
+        sku.data
+          .split('-')
+          .map((id) => byId.get(id))
+          .join(','),
+      ).toBe(sku.difference);
   });
 
   it('an option whose last value goes stays without values', () => {
@@ -85,17 +150,26 @@ describe('the SKU table', () => {
   });
 
   it('keeps what was typed for combinations that remain (rename, added value, removed option)', () => {
-    const form = built([['A', ['a1', 'a2']], ['B', ['b1']]]);
+    const form = built([
+      ['A', ['a1', 'a2']],
+      ['B', ['b1']],
+    ]);
     fill(form, '5');
     saveSpecValueOption(form, specOption(3, 0), '甲');
     expect(form.modalSku.every((s) => s.price === '5' && s.thumbnail === 'a.png')).toBe(true);
     saveSpecValueOption(form, specOption(2, 1), 'b2');
     expect(form.modalSku.map((s) => [s.name, s.price])).toEqual([
-      ['a1 b1', '5'], ['a1 b2', ''], ['a2 b1', '5'], ['a2 b2', ''],
+      ['a1 b1', '5'],
+      ['a1 b2', ''],
+      ['a2 b1', '5'],
+      ['a2 b2', ''],
     ]);
     removeSpec(form, 1);
     // a combination of fewer values is a new SKU
-    expect(form.modalSku.map((s) => [s.name, s.price])).toEqual([['a1', ''], ['a2', '']]);
+    expect(form.modalSku.map((s) => [s.name, s.price])).toEqual([
+      ['a1', ''],
+      ['a2', ''],
+    ]);
   });
 });
 
@@ -116,13 +190,23 @@ describe('the small dialog', () => {
   });
 
   it('takes titles trimmed, and a repeated option name', () => {
-    const form = built([['颜色', [' 红 ']], ['颜色', []]]);
-    expect(form.specValue.map((s) => [s.name, s.item])).toEqual([['颜色', '红'], ['颜色', '']]);
+    const form = built([
+      ['颜色', [' 红 ']],
+      ['颜色', []],
+    ]);
+    expect(form.specValue.map((s) => [s.name, s.item])).toEqual([
+      ['颜色', '红'],
+      ['颜色', ''],
+    ]);
   });
 
   it('refuses a value that would make more than 500 SKUs', () => {
     const many = (p: string) => Array.from({ length: 10 }, (_, i) => p + i);
-    const form = built([['A', many('a')], ['B', many('b')], ['C', many('c').slice(0, 5)]]);
+    const form = built([
+      ['A', many('a')],
+      ['B', many('b')],
+      ['C', many('c').slice(0, 5)],
+    ]);
     expect(form.modalSku).toHaveLength(500);
     expect(saveSpecValueOption(form, specOption(2, 2), 'c9')).toBe('规格组合不能超过500个');
     expect(form.specValue[2].item.split(',')).toHaveLength(5);
@@ -157,7 +241,14 @@ describe('a loaded product', () => {
     const saved = loaded();
     const form = editSpecValue(saved);
     saveSpecValueOption(form, specOption(2, 1), '3kg');
-    expect(form.modalSku.map((s) => s.name)).toEqual(['红 1kg', '红 2kg', '红 3kg', '蓝 1kg', '蓝 2kg', '蓝 3kg']);
+    expect(form.modalSku.map((s) => s.name)).toEqual([
+      '红 1kg',
+      '红 2kg',
+      '红 3kg',
+      '蓝 1kg',
+      '蓝 2kg',
+      '蓝 3kg',
+    ]);
     expect(form.modalSku[0]).toMatchObject({ id: 501, price: '10.00' });
     const fresh = form.specValue[1].childIds.split(',')[2];
     expect(fresh).toMatch(/^[0-9a-f]{32}$/);
@@ -176,15 +267,24 @@ describe('batch and 完成', () => {
     const form = built([['A', ['a1', 'a2']]]);
     form.modalSku[0].thumbnail = 'keep.png';
     batchSet(form, { ...emptyBatchSetInfo(), price: '9.90' });
-    expect(form.modalSku.map((s) => [s.price, s.stock, s.thumbnail])).toEqual([['9.90', '', 'keep.png'], ['9.90', '', '']]);
+    expect(form.modalSku.map((s) => [s.price, s.stock, s.thumbnail])).toEqual([
+      ['9.90', '', 'keep.png'],
+      ['9.90', '', ''],
+    ]);
     batchSet(form, { ...emptyBatchSetInfo(), img: 'all.png', stock: '0' });
-    expect(form.modalSku.map((s) => [s.stock, s.thumbnail])).toEqual([['0', 'all.png'], ['0', 'all.png']]);
+    expect(form.modalSku.map((s) => [s.stock, s.thumbnail])).toEqual([
+      ['0', 'all.png'],
+      ['0', 'all.png'],
+    ]);
   });
 
   it.each(['price', 'market_price', 'cost_price', 'stock', 'weigh', 'thumbnail'])(
     'an empty %s stops 完成 naming the SKU, the saved form unchanged',
     (field) => {
-      const form = built([['A', ['a1', 'a2']], ['B', ['b1']]]);
+      const form = built([
+        ['A', ['a1', 'a2']],
+        ['B', ['b1']],
+      ]);
       fill(form, '0');
       form.modalSku[1][field] = '';
       const saved = empty();
@@ -194,10 +294,16 @@ describe('batch and 完成', () => {
   );
 
   it('完成 with no values saves empty child lists and no SKUs', () => {
-    const form = built([['A', []], ['B', []]]);
+    const form = built([
+      ['A', []],
+      ['B', []],
+    ]);
     const saved = empty();
     expect(overSet(saved, form)).toBeNull();
-    expect(saved.specData.map((s) => [s.title, s.child])).toEqual([['A', []], ['B', []]]);
+    expect(saved.specData.map((s) => [s.title, s.child])).toEqual([
+      ['A', []],
+      ['B', []],
+    ]);
     expect(saved.specData[0].id).toMatch(/^[0-9a-f]{32}$/);
     expect(saved.skuData).toEqual([]);
   });

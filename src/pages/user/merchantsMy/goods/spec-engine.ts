@@ -183,7 +183,9 @@ export function generateCartesianProduct(form: SpecForm): void {
   for (const spec of taken) {
     const titles = split(spec.item);
     const ids = split(spec.childIds);
-    combos = combos.flatMap((c) => titles.map((t, i) => ({ ids: [...c.ids, ids[i]], titles: [...c.titles, t] })));
+    combos = combos.flatMap((c) =>
+      titles.map((t, i) => ({ ids: [...c.ids, ids[i]], titles: [...c.titles, t] })),
+    );
   }
   form.modalSku = combos.map(({ ids, titles }) => {
     const data = ids.join('-');
@@ -212,7 +214,13 @@ const missing = (value: unknown): boolean => value === undefined || value === nu
 export function overSet(saved: SkuTableData, form: SpecForm): string | null {
   for (const sku of form.modalSku) {
     if (missing(sku.thumbnail) || SKU_FIELDS.some((f) => missing(sku[f]))) {
-      return '规格[' + String(sku.difference ?? '').split(',').join('/') + ']的数据不完整';
+      return (
+        '规格[' +
+        String(sku.difference ?? '')
+          .split(',')
+          .join('/') +
+        ']的数据不完整'
+      );
     }
   }
   saved.specData = form.specValue.map((spec) => {
