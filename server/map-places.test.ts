@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { regeoReplyPlaces, searchReplyPlaces } from '../src/components/map-point-picker/map-service';
 import { buildServer } from './app';
 import { DEMO_MAP_KEY } from './map-places';
 
@@ -35,35 +34,36 @@ describe("the stand-in's map place services", () => {
   ])('a search for "%s" finds %i places the picker can list', async (keywords, count) => {
     const body = await search(keywords);
     expect(body.status).toBe('1');
-    const listed = searchReplyPlaces(body);
-    expect(listed).toHaveLength(count);
-    for (const p of listed) expect(`${p.province}${p.city}${p.district}${p.name}${p.address}`).toMatch(/\S/);
+    expect(body.pois).toHaveLength(count);
+    for (const p of body.pois) {
+      expect(Object.keys(p).sort()).toEqual(['address', 'adname', 'cityname', 'location', 'name', 'pname']);
+      expect(p.location).toMatch(/^\d+\.\d+,\d+\.\d+$/);
+    }
   });
 
-  it('a point lists the places near it, nearest first, with its own district', async () => {
-    const places = regeoReplyPlaces(await regeo('120.1501,30.2701'), '120.1501,30.2701');
-    expect(places[0]).toEqual({
-      location: '120.150000,30.270000',
+  it('a point lists the places near it, nearest first, with the district of the nearest', async () => {
+    const { regeocode } = await regeo('120.1501,30.2701');
+    expect(regeocode.addressComponent).toEqual({ province: '浙江省', city: '杭州市', district: '西湖区' });
+    expect(regeocode.formatted_address).toBe('浙江省杭州市西湖区教工路88号');
+    expect(regeocode.pois[0]).toEqual({
       name: '禾田鲜果店',
-      province: '浙江省',
-      city: '杭州市',
-      district: '西湖区',
+      location: '120.150000,30.270000',
       address: '教工路88号',
+      distance: '15',
     });
-    expect(places.every((p) => p.city === '杭州市')).toBe(true);
+    const distances = regeocode.pois.map((p: { distance: string }) => Number(p.distance));
+    expect(distances).toEqual([...distances].sort((x, y) => x - y));
   });
 
-  it('a city under its province comes without a city name, and the picker fills it in', async () => {
-    const body = await regeo('121.4841,31.2381');
-    expect(body.regeocode.addressComponent.city).toEqual([]);
-    expect(regeoReplyPlaces(body, '121.4841,31.2381')[0]).toMatchObject({
-      city: '上海市',
-      district: '黄浦区',
-    });
+  it('a city under its province comes without a city name, as the provider sends it', async () => {
+    const { regeocode } = await regeo('121.4841,31.2381');
+    expect(regeocode.addressComponent).toEqual({ province: '上海市', city: [], district: '黄浦区' });
+    expect(regeocode.formatted_address).toBe('上海市黄浦区南京东路300号');
   });
 
-  it('a point far from every sample place has nothing to pick', async () => {
-    expect(regeoReplyPlaces(await regeo('90.1,29.6'), '90.1,29.6')).toEqual([]);
+  it('a point far from every sample place has no address and nothing near it', async () => {
+    const { regeocode } = await regeo('90.1,29.6');
+    expect(regeocode).toMatchObject({ formatted_address: [], pois: [] });
   });
 
   it.each([
