@@ -19,6 +19,7 @@ import { releaseRoutes, type ReleaseOptions } from './release';
 import { apiRoutes } from './routes/index';
 import { servedType, UPLOAD_LIMIT, uploadRoutes } from './uploads';
 import { recognitionRoutes } from './recognition';
+import { mapPlaceRoutes } from './map-places';
 
 export interface ServerOptions {
   /** the built app; default `<repo>/dist` */
@@ -155,6 +156,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.all('/kovashop/*', async (req) => fail(`接口不存在: ${pathOf(req.url)}`));
   await app.register(uploadRoutes);
   await app.register(recognitionRoutes);
+  await app.register(mapPlaceRoutes);
   await app.register(realtimeRoutes, opts.realtime ?? {});
   await app.register(releaseRoutes, opts.release ?? {});
 

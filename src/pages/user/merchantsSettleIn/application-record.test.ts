@@ -1,3 +1,4 @@
+import { parseUrl } from '@/kit';
 import { describe, expect, it } from 'vitest';
 import {
   applyPermanence,
@@ -5,6 +6,7 @@ import {
   fourRule,
   mapPointBack,
   mapPointIn,
+  shopMapRoute,
   restoreServerRecord,
   submissionBody,
   switchSettlementKind,
@@ -188,5 +190,21 @@ describe('what is sent and handed over', () => {
 
   it('the map is opened with the latitude first', () => {
     expect(mapPointIn('30.2', '120.1')).toBe('30.2,120.1');
+  });
+
+  const here = { lat: 30.27, lng: 120.15 };
+  it.each([
+    ['its own point', { lat: '30.25', lng: '120.1', city: '杭州市' }, { locationLoLa: '30.25,120.1' }],
+    [
+      'the city by name',
+      { lat: '', lng: '', province: '浙江省', city: '杭州市', district: '西湖区' },
+      { Radius: '杭州市', address: '浙江省杭州市西湖区' },
+    ],
+    ['a name holding "&" and "="', { city: 'A&b=1', province: 'P' }, { Radius: 'A&b=1', address: 'PA&b=1' }],
+    ['the phone position', { lat: '30.25', lng: '' }, { locationLoLa: '30.27,120.15' }],
+  ])('the map picker opens on %s', (_, record, query) => {
+    const route = parseUrl(shopMapRoute(record, here));
+    expect(route.path).toBe('/pages/user/address/addressMap');
+    expect(route.query).toEqual({ type: 'applyFor', ...query });
   });
 });

@@ -1,6 +1,7 @@
 // The shop application record the wizard edits, sends and keeps as a draft: its defaults in the order the
 // server reads them, the restore of a record the server sent back, the settlement kind switch, the
 // permanence rule, the four steps' checks and the body that is sent.
+import { stringifyQuery } from '@/kit';
 import { formChecker, type CheckRule } from '@/shell/form-checker';
 import { refusedShopDraft } from '@/pages/user-entries';
 
@@ -232,6 +233,22 @@ export function submissionBody(record: FormDataInfo): FormDataInfo {
 
 /** The map picker's way in: the point as "lat,lng". */
 export const mapPointIn = (lat: unknown, lng: unknown) => `${String(lat ?? '')},${String(lng ?? '')}`;
+
+const MAP_PICKER = '/pages/user/address/addressMap';
+
+/**
+ * Where the detailed-address line opens the map picker: at the shop's own point once it has one, else around
+ * the chosen city by its name, else at the phone's position (`here`, "lat,lng").
+ */
+export function shopMapRoute(record: FormDataInfo, here: { lat: unknown; lng: unknown }): string {
+  const query: Record<string, string> = { type: 'applyFor' };
+  if (record.lng && record.lat) query.locationLoLa = mapPointIn(record.lat, record.lng);
+  else if (record.city) {
+    query.Radius = String(record.city);
+    query.address = `${String(record.province ?? '')}${String(record.city)}${String(record.district ?? '')}`;
+  } else query.locationLoLa = mapPointIn(here.lat, here.lng);
+  return `${MAP_PICKER}?${stringifyQuery(query)}`;
+}
 
 /** The map picker's way back: "lng,lat" into the two fields. */
 export function mapPointBack(location: string): { lng: string; lat: string } {

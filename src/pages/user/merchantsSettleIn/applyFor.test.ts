@@ -311,6 +311,16 @@ describe('steps 2 and 3', () => {
     expect(document.querySelector('.apply-line--failed')).toBeNull();
   });
 
+  it('a step shown anew, going forward or back, starts at its top', async () => {
+    const app = await onStep2(WHOLE);
+    const scrolls = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {});
+    for (const button of ['下一步', '上一步']) {
+      scrolls.mockClear();
+      await app.tap(button);
+      expect(scrolls.mock.calls.map(([o]) => (o as ScrollToOptions).top)).toEqual([0]);
+    }
+  });
+
   it('the shop type and the ways of business write the record', async () => {
     const app = await onStep2({ ...WHOLE, ent_type: -1, is_offline: 0 });
     await app.tap('企业');
