@@ -24,7 +24,7 @@ interface Post {
   content: string;
   images: string[];
   goods: { id: number; image: string; title: string; price: string }[];
-  video: { cover_url: string } | null;
+  video: { cover_url: string; url?: string } | null;
   createtime: number;
   likes: number;
   comments: number;

@@ -16,7 +16,8 @@ export interface PostRecord {
   content: string;
   images: string[];
   goods: PostGoods[];
-  video?: { cover_url?: string } | null;
+  /** `url`: the stored path (or full address) of the video itself */
+  video?: { cover_url?: string; url?: string } | null;
   createtime: number;
   createtime_date?: string;
   likes: number;

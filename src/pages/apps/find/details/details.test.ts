@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { topPage } from '@/kit/stack';
 import type { RecordedRequest } from '@/kit/testing/fake-server';
 import type { TestApp } from '@/kit/testing/app';
-import { topPage } from '@/kit/stack';
 import { ok, open, refused } from '@/pages/product/product-testing';
 
 const DETAILS = 'GET /kovashop/find/find/getDetails';
@@ -88,11 +88,12 @@ describe('the post details', () => {
   });
 
   it("moves only the swiped carousel's indicator", async () => {
-    await openPost();
+    const app = await openPost();
     const counters = () => [...document.querySelectorAll('.find-details__count')].map((e) => e.textContent);
     expect(counters()).toEqual(['1/3', '1/3']);
-    const vm = topPage()!;
-    void vm;
+    // the main carousel turns by itself; the listed post's stays where it is
+    await app.advance(3100);
+    expect(counters()).toEqual(['2/3', '1/3']);
   });
 
   it('likes and follows after the replies; signed out sends nothing', async () => {
