@@ -339,6 +339,18 @@ describe('the WeChat form with a code', () => {
     expect(input('请输入营业执照名称')).toBeNull();
   });
 
+  it('a pull-down after the code is gone shows the form', async () => {
+    const app = await open(WECHAT, read(FULL, APPLY, TEXT));
+    app.server.on(
+      `GET ${WECHAT.path}`,
+      read(FULL, { ...APPLY, order_status: 'APPLYMENT_STATE_CANCELED', qrcode_data: '' }),
+    );
+    await app.pullDown();
+    expect(app.has('微信商户号：')).toBe(false);
+    expect(app.has('认证状态：')).toBe(false);
+    expect(input('请输入营业执照名称').value).toBe('杭州禾田鲜果店');
+  });
+
   it('the Alipay form with a code shows its form, filled', async () => {
     const app = await open(ALIPAY, read(FULL, { ...APPLY, order_status: 'CONTACT_CONFIRM' }, []));
     expect(app.has('微信商户号：')).toBe(false);
