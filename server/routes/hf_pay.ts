@@ -16,6 +16,12 @@ interface BankBranch {
 const STORED_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,127}$/;
 
 let registered = 0;
+/** The file ids this provider has issued, by the account they were issued to. */
+const issued = new Map<string, number>();
+
+/** Whether the provider issued `fileId` to account `userId`. */
+export const issuedTo = (fileId: unknown, userId: number): boolean =>
+  typeof fileId === 'string' && issued.get(fileId) === userId;
 
 interface ProviderArea {
   id: number;
@@ -45,7 +51,8 @@ const hfPay: FastifyPluginAsync = async (app) => {
   // The provider registers only pictures of this server's own store, found by their stored name; the
   // address the app sends in `img` is never fetched.
   app.post('/upload', async (req) => {
-    if (!userFromRequest(req)) return fail('请先登录');
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
     const q = input(req);
     const picture = String(q.picture ?? '');
     const img = String(q.img ?? '');
@@ -53,7 +60,9 @@ const hfPay: FastifyPluginAsync = async (app) => {
       return fail('图片不在本站存储中，无法登记');
     if (!existsSync(join(app.ctx.uploadsDir, picture))) return fail('图片不存在，请重新上传');
     registered += 1;
-    return ok({ file_id: `HF${String(registered).padStart(8, '0')}` });
+    const fileId = `HF${String(registered).padStart(8, '0')}`;
+    issued.set(fileId, session.id);
+    return ok({ file_id: fileId });
   });
 
   // The provider's branches, found by a fragment of their name, 10 a page.

@@ -21,6 +21,7 @@ import home from './home';
 import ledgers from './ledgers';
 import merchant from './merchant';
 import merchantOrder from './merchant-order';
+import merchantPayAuth from './merchant-pay-auth';
 import order from './order';
 import parcels from './parcels';
 import pay from './pay';
@@ -84,4 +85,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(comments, { prefix: '/kovashop' });
   await app.register(parcels, { prefix: '/kovashop' });
   await app.register(merchantOrder, { prefix: '/kovashop' });
+  await app.register(merchantPayAuth, { prefix: '/kovashop/merchant/pay_auth' });
 };

@@ -323,3 +323,57 @@ export function compressImage(opts: CompressImageOptions) {
     return { tempFilePath: registerTempFile(blob, nameFromPath(src).replace(/\.\w+$/, '') + '.jpg') };
   });
 }
+
+// ---- saveBitmapFile
+
+export interface SaveBitmapOptions extends Cb<{ path: string }> {
+  /** picture data as base64 text, without a "data:" prefix */
+  base64: string;
+  /** the file's name; by default the current time in ms followed by ".png" */
+  name?: string;
+}
+
+/** Base64 text as bytes, or null when it is no base64. */
+function base64Bytes(text: string): Uint8Array<ArrayBuffer> | null {
+  const clean = text.replace(/\s+/g, '');
+  if (!clean || !/^[A-Za-z0-9+/]+={0,2}$/.test(clean)) return null;
+  try {
+    const raw = atob(clean);
+    const bytes = new Uint8Array(raw.length);
+    for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+    return bytes;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Decodes base64 picture data into a bitmap and writes it as a PNG file; gives the file's path. A browser
+ * has no document folder: the file is a temp file. The bitmap is freed whatever the outcome.
+ */
+export function saveBitmapFile(opts: SaveBitmapOptions) {
+  return deviceCall<{ path: string }, SaveBitmapOptions>('saveBitmapFile', opts, async (o) => {
+    const bytes = base64Bytes(String(o.base64 ?? ''));
+    if (!bytes) throw new KitFailure('bitmap load failed');
+    const url = URL.createObjectURL(new Blob([bytes]));
+    try {
+      let img: HTMLImageElement;
+      try {
+        img = await loadImage(url);
+      } catch {
+        throw new KitFailure('bitmap load failed');
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth || img.width;
+      canvas.height = img.naturalHeight || img.height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx || !canvas.width || !canvas.height) throw new KitFailure('bitmap load failed');
+      ctx.drawImage(img, 0, 0);
+      const png = await canvasBlob(canvas, 'image/png');
+      canvas.width = canvas.height = 0;
+      return { path: registerTempFile(png, o.name || `${Date.now()}.png`) };
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  });
+}

@@ -56,6 +56,10 @@ export interface DocumentPictureOptions {
   register?: boolean;
   /** run the field's text recognition, where it has one */
   recognise?: boolean;
+  /** the overlay's title while the provider registers the picture (by default the recognition's) */
+  registeringText?: string;
+  /** pick the picture in compressed form */
+  compressed?: boolean;
   /** the form's settlement kind, read when a recognition answers */
   cardType?: () => unknown;
   /** takes the picture into the form: its stored path, its provider file id ('' unregistered), the fields read */
@@ -128,7 +132,7 @@ export async function documentPictureUpload(
   }
   let fileId = '';
   if (o.register) {
-    showLoading({ title: RECOGNISING, mask: true });
+    showLoading({ title: o.registeringText ?? RECOGNISING, mask: true });
     const id = await register(field, stored.address);
     if (id === null) return false;
     fileId = id;
@@ -155,9 +159,13 @@ export async function documentPictureUpload(
   return true;
 }
 
-/** The slot's tap: one picture, uncompressed, from the album or the camera, at most 2 MB. */
+/** The slot's tap: one picture (uncompressed unless asked), from the album or the camera, at most 2 MB. */
 export async function chooseDocumentPicture(field: string, o: DocumentPictureOptions): Promise<boolean> {
-  const files = await choosePictures({ count: 1, sizeType: ['original'], sourceType: ['album', 'camera'] });
+  const files = await choosePictures({
+    count: 1,
+    sizeType: [o.compressed ? 'compressed' : 'original'],
+    sourceType: ['album', 'camera'],
+  });
   if (!files.length) return false;
   const tooLarge = sizeRefusal(files, MAX_MB);
   if (tooLarge) {
