@@ -21,6 +21,8 @@ import home from './home';
 import ledgers from './ledgers';
 import merchant from './merchant';
 import merchantOrder from './merchant-order';
+import merchantDevice from './merchant-device';
+import merchantShop from './merchant-shop';
 import order from './order';
 import parcels from './parcels';
 import pay from './pay';
@@ -84,4 +86,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(comments, { prefix: '/kovashop' });
   await app.register(parcels, { prefix: '/kovashop' });
   await app.register(merchantOrder, { prefix: '/kovashop' });
+  await app.register(merchantDevice, { prefix: '/kovashop/merchant' });
+  await app.register(merchantShop, { prefix: '/kovashop/merchant' });
 };
