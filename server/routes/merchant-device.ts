@@ -57,7 +57,11 @@ const merchantDevice: FastifyPluginAsync = async (app) => {
   app.get('/device/lst', async (req) => {
     const shopId = merchantShop(userFromRequest(req));
     if (typeof shopId === 'string') return fail(shopId);
-    return ok(store().filter((d) => d.shop_id === shopId).map(shown));
+    return ok(
+      store()
+        .filter((d) => d.shop_id === shopId)
+        .map(shown),
+    );
   });
 
   app.post('/device/add', async (req) => {

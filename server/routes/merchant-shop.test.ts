@@ -31,9 +31,13 @@ describe('the announcer devices', () => {
     const list = (await get(DEVICES, t)).data as Device[];
     expect(list).toHaveLength(3);
     expect(await inUse(t)).toEqual(['LH20240002']);
-    expect((await post('/kovashop/merchant/device/add', { sbx_id: 'ABC12345', is_default: 1 }, t)).code).toBe(1);
+    expect((await post('/kovashop/merchant/device/add', { sbx_id: 'ABC12345', is_default: 1 }, t)).code).toBe(
+      1,
+    );
     expect(await inUse(t)).toEqual(['ABC12345']);
-    expect((await post('/kovashop/merchant/device/add', { sbx_id: 'ZZZ00001', is_default: 0 }, t)).code).toBe(1);
+    expect((await post('/kovashop/merchant/device/add', { sbx_id: 'ZZZ00001', is_default: 0 }, t)).code).toBe(
+      1,
+    );
     expect(await inUse(t)).toEqual(['ABC12345']);
   });
 
@@ -50,7 +54,9 @@ describe('the announcer devices', () => {
   it('switches and deletes only devices of its own shop', async () => {
     const t = await token('13800000002');
     const [first] = (await get(DEVICES, t)).data as Device[];
-    expect((await post('/kovashop/merchant/device/modify', { id: first!.id, is_default: 1 }, t)).code).toBe(1);
+    expect((await post('/kovashop/merchant/device/modify', { id: first!.id, is_default: 1 }, t)).code).toBe(
+      1,
+    );
     expect(await inUse(t)).toEqual([first!.sbx_id]);
     expect((await post('/kovashop/merchant/device/modify', { id: 9999, is_default: 1 }, t)).code).toBe(0);
     expect((await post('/kovashop/merchant/device/delete', { id: 9999 }, t)).code).toBe(0);
@@ -68,7 +74,9 @@ describe('the settlements', () => {
     expect([first.list.length, second.list.length, first.count]).toEqual([15, 7, 22]);
     const all = [...first.list, ...second.list];
     expect(new Set(all.map((s: { trans_stat: string }) => s.trans_stat))).toEqual(new Set(['I', 'F', 'S']));
-    expect(new Set(all.map((s: { settle_type: string }) => s.settle_type))).toEqual(new Set(['0', '1', '2', '3']));
+    expect(new Set(all.map((s: { settle_type: string }) => s.settle_type))).toEqual(
+      new Set(['0', '1', '2', '3']),
+    );
     expect(all[0].trans_date).toMatch(/^\d{8}$/);
     expect(all[0].card_no).toBe('6222 **** **** 0000');
   });
@@ -108,7 +116,11 @@ describe('the settlement card binding', () => {
     expect((await get(URL, t)).data).toBeNull();
     const { data } = await post(URL, CARD, t);
     expect(data.id).toBeGreaterThan(0);
-    expect((await get(URL, t)).data).toMatchObject({ id: data.id, area_id: '110100', bank_name: '中国工商银行北京分行营业部' });
+    expect((await get(URL, t)).data).toMatchObject({
+      id: data.id,
+      area_id: '110100',
+      bank_name: '中国工商银行北京分行营业部',
+    });
     expect((await post(URL, { ...CARD, card_type: 0 }, t)).code).toBe(0);
     const again = await post(URL, { ...CARD, id: data.id, card_type: 0 }, t);
     expect(again.data.id).toBe(data.id);

@@ -49,7 +49,9 @@ describe('the announcer devices', () => {
     const app = await open({}, scanned('SBX12345678'));
     await app.tap('+ 添加播报机');
     expect(dialogOpen()).toBe(true);
-    expect(document.querySelector<HTMLInputElement>('[placeholder="请输入设备码"]')?.value).toBe('SBX12345678');
+    expect(document.querySelector<HTMLInputElement>('[placeholder="请输入设备码"]')?.value).toBe(
+      'SBX12345678',
+    );
     await app.tap('取消');
     for (const failure of ['cancel', 'not supported in a browser']) {
       app.device('scanCode', () => {
