@@ -22,6 +22,8 @@ import ledgers from './ledgers';
 import merchant from './merchant';
 import merchantOrder from './merchant-order';
 import merchantPayAuth from './merchant-pay-auth';
+import merchantDevice from './merchant-device';
+import merchantShop from './merchant-shop';
 import order from './order';
 import parcels from './parcels';
 import pay from './pay';
@@ -86,4 +88,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(parcels, { prefix: '/kovashop' });
   await app.register(merchantOrder, { prefix: '/kovashop' });
   await app.register(merchantPayAuth, { prefix: '/kovashop/merchant/pay_auth' });
+  await app.register(merchantDevice, { prefix: '/kovashop/merchant' });
+  await app.register(merchantShop, { prefix: '/kovashop/merchant' });
 };

@@ -1,10 +1,10 @@
 // The settlement bank: its location from the provider's two-level region tree, then its branch from the
 // provider's paged branch search. Each opening of the branch sheet searches afresh from the first page; a
 // page that lands after a newer search began is dropped, so no branch shows twice.
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { kovashop } from '@/shell/facade';
 import { request } from '@/shell/request';
-import { usePagedList } from '@/shell/paged-list';
+import { usePagedList, type SingleList } from '@/shell/paged-list';
 import { emptyBranch, type FormDataInfo } from './application-record';
 import type { CascadeChange } from './form-lines/cascade-picker.vue';
 
@@ -106,3 +106,15 @@ export function useBankBranch(record: () => FormDataInfo) {
 }
 
 export type BankBranchChoice = ReturnType<typeof useBankBranch>;
+
+/** What the branch sheet draws and calls: a bank choice of this kind, or a form's own search over the branches. */
+export interface BranchSheet {
+  bankName: Ref<string>;
+  bankIndex: Ref<number>;
+  modalName: Ref<boolean>;
+  branches: SingleList<BankBranch>;
+  bankNameSearch: () => void;
+  getBankArr: () => void;
+  choose: (index: number) => void;
+  okBankName: () => void;
+}

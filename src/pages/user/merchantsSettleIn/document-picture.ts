@@ -15,7 +15,7 @@ import {
   UPLOADING_TEXT,
   type PickedFile,
 } from '@/shell/upload';
-import { readRecognition, RECOGNITION_ADDRESS, type RecognitionKind } from './recognition';
+import { readBankCard, readRecognition, RECOGNITION_ADDRESS, type RecognitionKind } from './recognition';
 
 export const MAX_MB = 2;
 export const NO_STORED_PATH = '不支持的图片类型，请重新上传！';
@@ -56,12 +56,14 @@ export interface DocumentPictureOptions {
   register?: boolean;
   /** run the field's text recognition, where it has one */
   recognise?: boolean;
-  /** the overlay's title while the provider registers the picture (by default the recognition's) */
-  registeringText?: string;
-  /** pick the picture in compressed form */
-  compressed?: boolean;
   /** the form's settlement kind, read when a recognition answers */
   cardType?: () => unknown;
+  /** a bank card is taken only with its number read; else it is refused and nothing changes */
+  strictBank?: boolean;
+  /** one title for the overlay from start to end, instead of a title per stage */
+  overlayTitle?: string;
+  /** the picker's picture size: "original" (the default) or "compressed" */
+  sizeType?: 'original' | 'compressed';
   /** takes the picture into the form: its stored path, its provider file id ('' unregistered), the fields read */
   take: (field: string, storedPath: string, fileId: string, fills: Record<string, unknown>) => void;
 }
@@ -124,7 +126,8 @@ export async function documentPictureUpload(
   file: PickedFile,
   o: DocumentPictureOptions,
 ): Promise<boolean> {
-  showLoading({ title: '', mask: true });
+  const title = (stage: string) => o.overlayTitle ?? stage;
+  showLoading({ title: title(''), mask: true });
   const [stored] = await uploadPictures([file], { keep: 'url', noPathText: NO_STORED_PATH });
   if (!stored) {
     hideLoading();
@@ -132,7 +135,7 @@ export async function documentPictureUpload(
   }
   let fileId = '';
   if (o.register) {
-    showLoading({ title: o.registeringText ?? RECOGNISING, mask: true });
+    showLoading({ title: title(RECOGNISING), mask: true });
     const id = await register(field, stored.address);
     if (id === null) return false;
     fileId = id;
@@ -143,14 +146,17 @@ export async function documentPictureUpload(
     o.take(field, stored.address, fileId, {});
     return true;
   }
-  showLoading({ title: UPLOADING_TEXT, mask: true });
+  showLoading({ title: title(UPLOADING_TEXT), mask: true });
   const answer = await recognise(kind, stored.path);
   hideLoading();
   if ('lost' in answer) {
     kovashop.msg(answer.lost);
     return false;
   }
-  const reading = readRecognition(kind, answer.reply, o.cardType?.());
+  const reading =
+    o.strictBank && kind === 'bank'
+      ? readBankCard(answer.reply)
+      : readRecognition(kind, answer.reply, o.cardType?.());
   if ('refusal' in reading) {
     kovashop.msg(reading.refusal);
     return false;
@@ -159,11 +165,11 @@ export async function documentPictureUpload(
   return true;
 }
 
-/** The slot's tap: one picture (uncompressed unless asked), from the album or the camera, at most 2 MB. */
+/** The slot's tap: one picture (uncompressed unless the form says), from the album or the camera, at most 2 MB. */
 export async function chooseDocumentPicture(field: string, o: DocumentPictureOptions): Promise<boolean> {
   const files = await choosePictures({
     count: 1,
-    sizeType: [o.compressed ? 'compressed' : 'original'],
+    sizeType: [o.sizeType ?? 'original'],
     sourceType: ['album', 'camera'],
   });
   if (!files.length) return false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readRecognition, type RecognitionKind } from './recognition';
+import { readBankCard, readRecognition, type RecognitionKind } from './recognition';
 
 const reply = (code: number, msg: string, data?: unknown) => JSON.stringify({ code, msg, data });
 const LICENCE = {
@@ -40,6 +40,16 @@ describe('a recognition reply', () => {
     ['an empty reply', '', ''],
   ])('a bank card with %s is taken', (_n, text, card_no) => {
     expect(readRecognition('bank', text, '1')).toEqual({ fills: { card_no } });
+  });
+
+  it.each([
+    ['a number', reply(1, '', { Data: { CardNumber: '6222' } }), { fills: { card_no: '6222' } }],
+    ['no number', reply(1, '', { Data: {} }), { refusal: '请上传正确且清晰的图片！' }],
+    ['no Data', reply(1, '', {}), { refusal: '请上传正确且清晰的图片！' }],
+    ['a failure', reply(0, 'x'), { refusal: '图片内容不合法，请检查图片内容' }],
+    ['an empty reply', '', { refusal: '图片内容不合法，请检查图片内容' }],
+  ])('a bank card read strictly with %s', (_n, text, reading) => {
+    expect(readBankCard(text)).toEqual(reading);
   });
 
   it('a licence fills its fields and both dates; the account name only for a company account', () => {

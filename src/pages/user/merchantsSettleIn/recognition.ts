@@ -48,6 +48,17 @@ function dataOf(e: { data: unknown }): Record<string, unknown> | null {
 }
 
 /**
+ * A bank card read strictly: taken only when the reply is a success with the card's number; a success
+ * without one asks for a clearer picture, a failure or an empty reply is refused.
+ */
+export function readBankCard(reply: unknown): Reading {
+  const e = envelope(reply);
+  if (!e || failed(e.code)) return { refusal: NOT_LEGAL };
+  const number = text(dataOf(e)?.CardNumber);
+  return number ? { fills: { card_no: number } } : { refusal: '请上传正确且清晰的图片！' };
+}
+
+/**
  * The fields a reply fills, or its refusal. `cardType` is the record's settlement kind: a company account
  * ("0") takes the licence name as the account name, the legal person's card ("1") the portrait side's name.
  */
