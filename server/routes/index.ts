@@ -21,6 +21,7 @@ import home from './home';
 import ledgers from './ledgers';
 import merchant from './merchant';
 import merchantOrder from './merchant-order';
+import payApply from './merchant-pay-apply';
 import order from './order';
 import parcels from './parcels';
 import pay from './pay';
@@ -72,6 +73,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(contract, { prefix: '/kovashop/ys_pay' });
   await app.register(aggregateCode);
   await app.register(shopFreight, { prefix: '/kovashop/merchant/shop_freight' });
+  await app.register(payApply, { prefix: '/kovashop/merchant/pay_apply' });
   await app.register(home, { prefix: '/kovashop' });
   await app.register(groups, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });
