@@ -13,7 +13,8 @@ const token = async (mobile: string) =>
       .inject({ method: 'POST', url: '/kovashop/user/login', payload: { mobile, password: '123456' } })
       .then((r) => r.json())
   ).data.userinfo.token as string;
-const get = (url: string, t: string) => server.app.inject({ url, headers: { token: t } }).then((r) => r.json());
+const get = (url: string, t: string) =>
+  server.app.inject({ url, headers: { token: t } }).then((r) => r.json());
 const post = (url: string, payload: Record<string, unknown>, t: string) =>
   server.app.inject({ method: 'POST', url, payload, headers: { token: t } }).then((r) => r.json());
 const vouchers = async (t: string) =>
@@ -61,11 +62,27 @@ describe('the large-payment applications of the stand-in', () => {
     ['an unknown consumer', { to_mobile: '13900000000' }, '请选择消费者'],
     ['a consumer id not of that mobile', { to_user_id: 1003 }, '请选择消费者'],
     ['a total of 0', { price: '0' }, '请填写正确的订单总额'],
-    ['a share of 3.5', { merchant: [{ user_id: 1002, mobile: '13800000002', ratio: '3.5' }] }, '请输入正确的分利比'],
-    ['shares of 99', { merchant: [{ user_id: 1002, mobile: '13800000002', ratio: 99 }] }, '分利总和必须等于100'],
-    ['an unknown split user', { merchant: [{ user_id: 1, mobile: '13900000000', ratio: 100 }] }, '分利用户不存在'],
+    [
+      'a share of 3.5',
+      { merchant: [{ user_id: 1002, mobile: '13800000002', ratio: '3.5' }] },
+      '请输入正确的分利比',
+    ],
+    [
+      'shares of 99',
+      { merchant: [{ user_id: 1002, mobile: '13800000002', ratio: 99 }] },
+      '分利总和必须等于100',
+    ],
+    [
+      'an unknown split user',
+      { merchant: [{ user_id: 1, mobile: '13900000000', ratio: 100 }] },
+      '分利用户不存在',
+    ],
     ['no ID picture', { user_images: '' }, '请上传消费者ID页面截图'],
-    ['ten contract pictures', { contract_image: Array(10).fill('/uploads/c.png').join(',') }, '请上传购货合同图片'],
+    [
+      'ten contract pictures',
+      { contract_image: Array(10).fill('/uploads/c.png').join(',') },
+      '请上传购货合同图片',
+    ],
     ['a path out of the store', { order_image: '/uploads/../x.png' }, '请上传全额订单银行支付流水截图'],
   ])('refuses %s', async (_n, change, msg) => {
     const t = await token('13800000002');
@@ -76,8 +93,17 @@ describe('the large-payment applications of the stand-in', () => {
     const t = await token('13800000002');
     const { data } = await post(`${BASE}/apply_v2`, APPLICATION, t);
     const stored = (await get(`${BASE}/details?id=${data.id}`, t)).data;
-    expect(stored).toMatchObject({ status: 1, is_pay: 0, ratio: 10, commission_price: '100.00', price: '999.99' });
-    expect((await get(`${BASE}/pay?id=${data.id}`, t)).data).toMatchObject({ is_pay: 0, commission_price: '100.00' });
+    expect(stored).toMatchObject({
+      status: 1,
+      is_pay: 0,
+      ratio: 10,
+      commission_price: '100.00',
+      price: '999.99',
+    });
+    expect((await get(`${BASE}/pay?id=${data.id}`, t)).data).toMatchObject({
+      is_pay: 0,
+      commission_price: '100.00',
+    });
   });
 
   it('edits only a refused application, with its total unchanged, and sends it back for review', async () => {
@@ -109,7 +135,11 @@ describe('the large-payment applications of the stand-in', () => {
   it('refuses vouchers short of the amount and answers Alipay with a link that pays nothing', async () => {
     const t = await token('13800000002');
     const { data } = await post(`${BASE}/apply_v2`, { ...APPLICATION, price: '90000' }, t);
-    const voucher = await post(`${BASE}/pay`, { type: 'coupon', method: 'coupon', id: data.id, pay_password: '123456' }, t);
+    const voucher = await post(
+      `${BASE}/pay`,
+      { type: 'coupon', method: 'coupon', id: data.id, pay_password: '123456' },
+      t,
+    );
     expect(voucher.msg).toBe('抵用券不足');
     const alipay = await post(`${BASE}/pay`, { type: 'alipay', method: 'app', id: data.id }, t);
     expect(alipay.data.qr_code).toMatch(/^https:\/\//);

@@ -49,7 +49,8 @@ export const REVIEW_MS = 60_000;
 const MAX_PICTURES = 9;
 
 const seconds = () => Math.floor(clockNow() / 1000);
-const benefitOf = (price: Big.BigSource, ratio: number) => new Big(price).times(ratio).div(100).round(2, Big.roundHalfUp);
+const benefitOf = (price: Big.BigSource, ratio: number) =>
+  new Big(price).times(ratio).div(100).round(2, Big.roundHalfUp);
 const orderNo = (id: number) => `DE${String(20260000 + id)}`;
 
 const store = new Map<number, Application>(
@@ -84,7 +85,8 @@ function merchant(req: FastifyRequest): UserRecord | string {
   const user = session && userRecord(session);
   if (!user) return '请先登录';
   const shop = user.shop as Record<string, unknown> | undefined;
-  if (Number(user.is_merchant) !== 1 || !shop || Number(shop.is_pay_apply) !== 1) return '您的店铺未开通大额支付';
+  if (Number(user.is_merchant) !== 1 || !shop || Number(shop.is_pay_apply) !== 1)
+    return '您的店铺未开通大额支付';
   return user;
 }
 
@@ -168,7 +170,12 @@ const payApply: FastifyPluginAsync = async (app) => {
     if (typeof user === 'string') return fail(user);
     const found = accountByMobile(text(input(req).mobile));
     if (!found) return ok(null);
-    return ok({ id: found.id, avatar: found.avatar ?? '', nickname: found.nickname ?? '', mobile: found.mobile });
+    return ok({
+      id: found.id,
+      avatar: found.avatar ?? '',
+      nickname: found.nickname ?? '',
+      mobile: found.mobile,
+    });
   });
 
   app.post('/apply_v2', async (req) => {
@@ -248,7 +255,10 @@ const payApply: FastifyPluginAsync = async (app) => {
       return ok({ qr_code: `https://qr.alipay.com/stand-in-large-${before.id}-${seconds()}` });
     }
     if (asked.pay_password !== '1') return fail('请先设置支付密码');
-    const matches = await payPasswordMatches(asked.id, typeof p.pay_password === 'string' ? p.pay_password : '');
+    const matches = await payPasswordMatches(
+      asked.id,
+      typeof p.pay_password === 'string' ? p.pay_password : '',
+    );
     if (matches === 'locked') return fail(PAY_LOCKED);
     if (!matches) return fail('支付密码错误');
     // the password took a while to check: the application and the vouchers are read again as they are now
@@ -259,7 +269,8 @@ const payApply: FastifyPluginAsync = async (app) => {
     if (a.is_pay === 1) return fail('该申请已支付，请勿重复支付');
     const due = new Big(a.commission_price);
     if (new Big(text(user.coupon) || '0').lt(due)) return fail('抵用券不足');
-    if (due.gt(0)) moveBalance(user.id, 'coupon', due.neg(), { memo: `大额支付让利 ${a.order_no}`, type: 'pay' });
+    if (due.gt(0))
+      moveBalance(user.id, 'coupon', due.neg(), { memo: `大额支付让利 ${a.order_no}`, type: 'pay' });
     a.is_pay = 1;
     a.paid_at = clockNow();
     return ok(null, '支付成功');

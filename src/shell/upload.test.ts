@@ -185,14 +185,17 @@ describe('uploading a pick of pictures', () => {
     [5, [5 * MB + 1], '图片大小不能大于5M'],
     [2, [3 * MB, 1024], '图片大小不能大于2M'],
     [5, [1024, 6 * MB, 1024], '图片大小不能大于5M', true],
-  ])('over %s MB on the first picked file (or any, where asked): refused before anything is sent', async (maxMB, sizes, toast, everyFile = false) => {
-    const app = await open({ 'GET /kovashop/common/uploadData': LOCAL_TARGET });
-    const files = sizes.map((size, i) => ({ ...picture(`p${i}.png`), size }));
-    const kept = await uploadPictures(files, { keep: 'url', maxMB, everyFile, loading: UPLOADING_TEXT });
-    expect(kept).toEqual([]);
-    expect(app.toast).toBe(toast);
-    expect(app.server.requests).toHaveLength(0);
-  });
+  ])(
+    'over %s MB on the first picked file (or any, where asked): refused before anything is sent',
+    async (maxMB, sizes, toast, everyFile = false) => {
+      const app = await open({ 'GET /kovashop/common/uploadData': LOCAL_TARGET });
+      const files = sizes.map((size, i) => ({ ...picture(`p${i}.png`), size }));
+      const kept = await uploadPictures(files, { keep: 'url', maxMB, everyFile, loading: UPLOADING_TEXT });
+      expect(kept).toEqual([]);
+      expect(app.toast).toBe(toast);
+      expect(app.server.requests).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['exactly 2 MB', [2 * MB]],

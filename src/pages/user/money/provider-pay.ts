@@ -43,10 +43,12 @@ export function useProviderPay(page: ProviderPayPage) {
     clearTimeout(question);
     question = setTimeout(() => {
       question = undefined;
-      void showModal({ title: '提示', content, confirmText: '已完成', cancelText: '重新支付' }).then((res) => {
-        if (!res.confirm) return page.idle();
-        page.askPaid({ paid: page.paySuccess, unpaid: () => kovashop.msg(NOT_PAID), complete: page.idle });
-      });
+      void showModal({ title: '提示', content, confirmText: '已完成', cancelText: '重新支付' }).then(
+        (res) => {
+          if (!res.confirm) return page.idle();
+          page.askPaid({ paid: page.paySuccess, unpaid: () => kovashop.msg(NOT_PAID), complete: page.idle });
+        },
+      );
     }, QUESTION_DELAY_MS);
   }
 

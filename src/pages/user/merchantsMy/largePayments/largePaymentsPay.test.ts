@@ -62,7 +62,10 @@ describe('the large-payment payment page', () => {
   it('an application found paid opens the large-payment result, with the page below it', async () => {
     const app = await open({ server: { [PAY_STATE]: PAID } });
     expect(resultPages(app)).toEqual(['/pages/page/success?type=largePay']);
-    expect(app.stack.slice(-2)).toEqual(['pages/user/merchantsMy/largePayments/largePaymentsPay', 'pages/page/success']);
+    expect(app.stack.slice(-2)).toEqual([
+      'pages/user/merchantsMy/largePayments/largePaymentsPay',
+      'pages/page/success',
+    ]);
     expect(app.has('查看我的大额申请')).toBe(true);
   });
 
@@ -71,7 +74,12 @@ describe('the large-payment payment page', () => {
     await app.tap('确认支付');
     expect(padOpen()).toBe(true);
     await typePassword(app, '123456');
-    expect(app.server.last(PAY)?.body).toEqual({ type: 'coupon', method: 'coupon', id: '7', pay_password: '123456' });
+    expect(app.server.last(PAY)?.body).toEqual({
+      type: 'coupon',
+      method: 'coupon',
+      id: '7',
+      pay_password: '123456',
+    });
     expect(resultPages(app)).toEqual(['/pages/page/success?type=largePay']);
     const refreshes = () => app.server.requests.filter((r) => r.path.startsWith('/kovashop/user/')).length;
     const before = refreshes();
@@ -142,17 +150,20 @@ describe('the large-payment payment page', () => {
   it.each([
     ['the application paid', PAID, ['/pages/page/success?type=largePay'], null],
     ['the application unpaid', UNPAID, [], '支付未完成'],
-  ])('a voucher payment without a reply asks the application’s state first: %s', async (_n, state, pages, toast) => {
-    const app = await open({ server: { [PAY]: FakeServer.status(502, '<html>Bad Gateway</html>') } });
-    await app.tap('确认支付');
-    app.server.on(PAY_STATE, state);
-    await typePassword(app, '123456');
-    expect(app.server.requestsTo(PAY_STATE)).toHaveLength(2);
-    expect(resultPages(app)).toEqual(pages);
-    if (toast) expect(app.toast).toBe(toast);
-    expect(app.server.requestsTo(PAY)).toHaveLength(1);
-    if (!pages.length) expect(app.has('确认支付')).toBe(true);
-  });
+  ])(
+    'a voucher payment without a reply asks the application’s state first: %s',
+    async (_n, state, pages, toast) => {
+      const app = await open({ server: { [PAY]: FakeServer.status(502, '<html>Bad Gateway</html>') } });
+      await app.tap('确认支付');
+      app.server.on(PAY_STATE, state);
+      await typePassword(app, '123456');
+      expect(app.server.requestsTo(PAY_STATE)).toHaveLength(2);
+      expect(resultPages(app)).toEqual(pages);
+      if (toast) expect(app.toast).toBe(toast);
+      expect(app.server.requestsTo(PAY)).toHaveLength(1);
+      if (!pages.length) expect(app.has('确认支付')).toBe(true);
+    },
+  );
 });
 
 describe('the payment providers of the phone', () => {
@@ -190,7 +201,11 @@ describe('the payment providers of the phone', () => {
     });
     expect(app.server.requestsTo(PAY)).toEqual([]);
     await app.advance(2000);
-    expect(app.modal).toMatchObject({ content: '请确认微信支付是否已完成', confirmText: '已完成', cancelText: '重新支付' });
+    expect(app.modal).toMatchObject({
+      content: '请确认微信支付是否已完成',
+      confirmText: '已完成',
+      cancelText: '重新支付',
+    });
     await app.confirm();
     expect(app.toast).toBe('支付未完成');
     expect(app.has('确认支付')).toBe(true);

@@ -57,7 +57,10 @@ describe('the large-payment list', () => {
     expect(card.textContent).toMatch(/2026-01-01 \d\d:00:00/);
     expect(card.textContent).toContain('让利: 10%');
     expect(
-      [1, 2, 3, 4].map((id) => [cardOf(0, `申请${id}`).querySelector('.large-card__status')?.textContent, buttons(cardOf(0, `申请${id}`))]),
+      [1, 2, 3, 4].map((id) => [
+        cardOf(0, `申请${id}`).querySelector('.large-card__status')?.textContent,
+        buttons(cardOf(0, `申请${id}`)),
+      ]),
     ).toEqual([
       ['申请中', ['去支付', '删除']],
       ['审核通过', []],
@@ -132,7 +135,11 @@ describe('the large-payment list', () => {
       await app.confirm();
       expect(app.server.last(DELETE)?.query).toEqual({ id: '1' });
       expect(app.toast).toBe('删除成功！');
-      expect(cards(0).map((c) => c.querySelector('.large-card__title')?.textContent)).toEqual(['申请2', '申请3', '申请4']);
+      expect(cards(0).map((c) => c.querySelector('.large-card__title')?.textContent)).toEqual([
+        '申请2',
+        '申请3',
+        '申请4',
+      ]);
       expect(cards(1)).toHaveLength(0);
     });
 

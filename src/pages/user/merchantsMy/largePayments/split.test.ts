@@ -66,7 +66,11 @@ describe('the checks of a submit, in their order', () => {
     ['a total of exactly 100', { merchant: [own('60'), other('13800000001', '40')] }, ''],
     ['101', { merchant: [own('61'), other('13800000001', '40')] }, '分利总和必须等于100'],
     ['99', { merchant: [own('59'), other('13800000001', '40')], user_images: '' }, '分利总和必须等于100'],
-    ['a share of 3.5 that the whole parts bring to 100', { merchant: [own('97'), other('13800000001', '3.5')] }, '请输入正确的分利比'],
+    [
+      'a share of 3.5 that the whole parts bring to 100',
+      { merchant: [own('97'), other('13800000001', '3.5')] },
+      '请输入正确的分利比',
+    ],
     ['an empty share', { merchant: [own(''), other('13800000001', '100')] }, '请输入正确的分利比'],
     ['no ID picture', { user_images: '', contract_image: '' }, '请上传消费者ID页面截图'],
     ['no contract', { contract_image: '' }, '请上传购货合同图片'],
