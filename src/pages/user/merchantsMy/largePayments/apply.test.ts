@@ -159,6 +159,12 @@ describe('the large-payment form', () => {
     expect(picturesIn(1)).toBe(9);
     expect(group(1).querySelector('.large-apply__add')).toBeNull();
     expect(app.loading).toBe(false);
+    // the full-screen view of the group, from the picture tapped
+    await app.tap(group(1).querySelectorAll<HTMLElement>('.large-apply__picture')[2]);
+    const preview = app.deviceCalls('previewImage')[0].opts as { urls: string[]; current: number };
+    expect(preview.urls).toHaveLength(9);
+    expect(preview.urls[2]).toContain('/uploads/c.png');
+    expect(preview.current).toBe(2);
   });
 
   it('a 6 MB picture among three refuses the whole pick before any upload', async () => {

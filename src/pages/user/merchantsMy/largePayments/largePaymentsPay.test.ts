@@ -211,6 +211,13 @@ describe('the payment providers of the phone', () => {
     expect(app.has('确认支付')).toBe(true);
     await app.advance(5000);
     expect(app.modal).toBeNull();
+    // "重新支付" only brings the button back
+    await app.tap('确认支付');
+    await app.advance(2000);
+    const asked = app.server.requestsTo(PAY_STATE).length;
+    await app.cancel();
+    expect(app.server.requestsTo(PAY_STATE)).toHaveLength(asked);
+    expect(app.has('确认支付')).toBe(true);
   });
 
   it('Alipay not installed: "未安装支付宝" and the button back', async () => {
