@@ -24,6 +24,7 @@ import merchantOrder from './merchant-order';
 import merchantPayAuth from './merchant-pay-auth';
 import merchantDevice from './merchant-device';
 import merchantShop from './merchant-shop';
+import payApply from './merchant-pay-apply';
 import order from './order';
 import parcels from './parcels';
 import pay from './pay';
@@ -75,6 +76,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(contract, { prefix: '/kovashop/ys_pay' });
   await app.register(aggregateCode);
   await app.register(shopFreight, { prefix: '/kovashop/merchant/shop_freight' });
+  await app.register(payApply, { prefix: '/kovashop/merchant/pay_apply' });
   await app.register(home, { prefix: '/kovashop' });
   await app.register(groups, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });

@@ -117,10 +117,10 @@ describe('the payment password', () => {
     expect((await post('/kovashop/user/change_pay_password', { ...body, code: '123456' })).msg).toBe(
       '请先登录',
     );
-    const token = startSession({ id: 1002 });
+    const token = startSession({ id: 1003 });
     await post('/kovashop/sms/send', { mobile: '13800000001', event: 'change_pay_pwd' });
     const elsewhere = lastCode();
-    await post('/kovashop/sms/send', { mobile: '13800000002', event: 'resetpwd' });
+    await post('/kovashop/sms/send', { mobile: '13800000003', event: 'resetpwd' });
     const otherWord = lastCode();
     for (const code of [elsewhere, otherWord])
       expect((await post('/kovashop/user/change_pay_password', { ...body, code }, token)).msg).toBe(
@@ -128,7 +128,7 @@ describe('the payment password', () => {
       );
 
     expect((await info(token)).data.userinfo.pay_password).toBe('');
-    await post('/kovashop/sms/send', { mobile: '13800000002', event: 'change_pay_pwd' });
+    await post('/kovashop/sms/send', { mobile: '13800000003', event: 'change_pay_pwd' });
     expect(
       await post('/kovashop/user/change_pay_password', { ...body, code: lastCode() }, token),
     ).toMatchObject({ code: 1 });

@@ -122,6 +122,12 @@ describe('the request layer', () => {
       FakeServer.status(502, GATEWAY_PAGE),
       UNKNOWN_OUTCOME_TEXT,
     ],
+    [
+      'a large-payment payment: 502 with an HTML page',
+      '/kovashop/merchant/pay_apply/pay',
+      FakeServer.status(502, GATEWAY_PAGE),
+      UNKNOWN_OUTCOME_TEXT,
+    ],
   ])(
     'a money call answered %s has an unknown outcome: fail, not a refusal',
     async (_n, url, answer, toast) => {

@@ -50,9 +50,11 @@ export const UNKNOWN_OUTCOME_TEXT = '网络异常，请在记录中确认结果'
  * The calls that move money (or place orders that do). Only an envelope of the server's says what became
  * of them: no reply, a gateway's error page or any status of 500 and above leaves the outcome unknown,
  * which is handled as a lost reply (`fail`), never as a refusal. The cashier then asks the orders' state
- * at once; the other screens send the shopper to the records.
+ * at once; the other screens send the shopper to the records. (The large-payment state, GET
+ * `merchant/pay_apply/pay?id=`, carries its query in the address and so is no money call.)
  */
-const MONEY_CALL = /\/(?:pay\/(?:payment|withdraw|transfer)|goods_coupon\/pay|order\/add(?:Shop)?Order)$/;
+const MONEY_CALL =
+  /\/(?:pay\/(?:payment|withdraw|transfer)|goods_coupon\/pay|merchant\/pay_apply\/pay|order\/add(?:Shop)?Order)$/;
 
 /** The full address of a request. */
 export function fullAddress(url: string): string {

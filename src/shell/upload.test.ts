@@ -184,14 +184,18 @@ describe('uploading a pick of pictures', () => {
     [2, [2.5 * MB], '图片大小不能大于2M'],
     [5, [5 * MB + 1], '图片大小不能大于5M'],
     [2, [3 * MB, 1024], '图片大小不能大于2M'],
-  ])('over %s MB on the first picked file: refused before anything is sent', async (maxMB, sizes, toast) => {
-    const app = await open({ 'GET /kovashop/common/uploadData': LOCAL_TARGET });
-    const files = sizes.map((size, i) => ({ ...picture(`p${i}.png`), size }));
-    const kept = await uploadPictures(files, { keep: 'url', maxMB, loading: UPLOADING_TEXT });
-    expect(kept).toEqual([]);
-    expect(app.toast).toBe(toast);
-    expect(app.server.requests).toHaveLength(0);
-  });
+    [5, [1024, 6 * MB, 1024], '图片大小不能大于5M', true],
+  ])(
+    'over %s MB on the first picked file (or any, where asked): refused before anything is sent',
+    async (maxMB, sizes, toast, everyFile = false) => {
+      const app = await open({ 'GET /kovashop/common/uploadData': LOCAL_TARGET });
+      const files = sizes.map((size, i) => ({ ...picture(`p${i}.png`), size }));
+      const kept = await uploadPictures(files, { keep: 'url', maxMB, everyFile, loading: UPLOADING_TEXT });
+      expect(kept).toEqual([]);
+      expect(app.toast).toBe(toast);
+      expect(app.server.requests).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['exactly 2 MB', [2 * MB]],

@@ -209,17 +209,21 @@ export interface PictureUploadOptions extends Feedback {
   success?: (address: string, file: UploadedFile, picture: PictureInfo) => void;
   /** size limit of merchant and document pickers in MB (2; 5 on the large-payment form), first file only */
   maxMB?: number;
+  /** `maxMB` holds for every picked file, not the first only (the large-payment form's evidence) */
+  everyFile?: boolean;
   /** shown for an accepted reply without the address kept ("图片格式错误！" on some forms) */
   noPathText?: string;
 }
 
 /**
- * The refusal of a pick whose first file is over `maxMB` (size in bytes divided by 1024 twice); '' when it
- * is within the limit. Merchant and document pickers test the first picked file only.
+ * The refusal of a pick whose first file (with `everyFile`, any file) is over `maxMB` (size in bytes
+ * divided by 1024 twice); '' when it is within the limit. Merchant and document pickers test the first
+ * picked file only.
  */
-export function sizeRefusal(files: PickedFile[], maxMB: number): string {
-  const size = files[0]?.size;
-  return typeof size === 'number' && size / 1024 / 1024 > maxMB ? `图片大小不能大于${maxMB}M` : '';
+export function sizeRefusal(files: PickedFile[], maxMB: number, everyFile = false): string {
+  const over = (f: PickedFile | undefined) => typeof f?.size === 'number' && f.size / 1024 / 1024 > maxMB;
+  const tooLarge = everyFile ? files.some(over) : over(files[0]);
+  return tooLarge ? `图片大小不能大于${maxMB}M` : '';
 }
 
 /**
@@ -245,7 +249,7 @@ export function uploadPictures(files: PickedFile[], o: PictureUploadOptions): Pr
   return new Promise((resolve) => {
     if (!files.length) return resolve([]);
     // a pick whose first file is over the limit is refused whole, before anything is sent
-    const tooLarge = o.maxMB ? sizeRefusal(files, o.maxMB) : '';
+    const tooLarge = o.maxMB ? sizeRefusal(files, o.maxMB, o.everyFile) : '';
     if (tooLarge) {
       kovashop.msg(tooLarge);
       return resolve([]);
