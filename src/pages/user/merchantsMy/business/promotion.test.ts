@@ -17,7 +17,7 @@ const shop = (i: number, verify = 3, refuse = '') => ({
 const names = () =>
   Array.from(document.querySelectorAll('.promoted-row__name')).map((e) => e.textContent?.trim());
 const reasons = () =>
-  Array.from(document.querySelectorAll('.promoted-row__reason')).map((e) => e.textContent);
+  Array.from(document.querySelectorAll('.promoted-row__reason')).map((e) => e.textContent?.trim());
 const currentTab = () => document.querySelector('[aria-selected="true"]')?.textContent?.trim();
 
 describe('all promoted shops', () => {
