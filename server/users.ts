@@ -155,6 +155,12 @@ export function saveShopApplication(id: number, record: Record<string, unknown>)
   if (account) account.shop_apply = structuredClone(record);
 }
 
+/** Stores the account's staff application in place of the one before. */
+export function saveStaffApplication(id: number, record: Record<string, unknown>): void {
+  const account = accounts.get(id);
+  if (account) account.business_apply = structuredClone(record);
+}
+
 /** Every stored shop application, with the account that made it. */
 export function shopApplications(): { userId: number; record: Record<string, unknown> }[] {
   return [...accounts.values()]

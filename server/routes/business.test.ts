@@ -158,3 +158,94 @@ describe('sending a shop application', () => {
     expect(data).toMatchObject({ verify: 2, job_number: 'BD0001', user_id: 1004, shopname: '禾木新店' });
   });
 });
+
+describe('the staff desk', () => {
+  it.each([
+    '/kovashop/business/business/info',
+    '/kovashop/business/business/team?page=1',
+    '/kovashop/business/shop/data',
+    '/kovashop/business/shop/shop?page=1',
+    '/kovashop/business/shop/auth?page=1&verify=2',
+    '/kovashop/business/assessment/now_period',
+    '/kovashop/business/assessment/period?page=1',
+    '/kovashop/business/assessment/performance?page=1&period_id=207',
+  ])('%s is refused to an account that is no staff member', async (url) => {
+    const t = await token('13800000000');
+    expect(await get(url, t)).toMatchObject({ code: 0, msg: '不是商务' });
+  });
+
+  it('gives the member its card with the superior, its team in pages and the review counts', async () => {
+    const t = await token('13800000006');
+    expect((await get('/kovashop/business/business/info', t)).data).toMatchObject({
+      job_number: 'BD0001',
+      level: 3,
+      parent: { job_number: 'BD0000' },
+    });
+    const team = (await get('/kovashop/business/business/team?page=3', t)).data;
+    expect(team).toMatchObject({ total: 23, current_page: 3, last_page: 3 });
+    expect(team.data).toHaveLength(3);
+    const counts = (await get('/kovashop/business/shop/data', t)).data;
+    const refused = (await get('/kovashop/business/shop/auth?page=1&verify=4', t)).data;
+    expect(refused.total).toBe(counts.count4);
+    expect(refused.data.every((r: { refuse: string }) => r.refuse)).toBe(true);
+  });
+
+  it('answers the performance of the member’s own periods only', async () => {
+    const own = await get(
+      '/kovashop/business/assessment/performance?page=1&period_id=204',
+      await token('13800000006'),
+    );
+    expect(own.data).toMatchObject({
+      sum_personage_amount: '9012.60',
+      list: { current_page: 1, last_page: 2 },
+    });
+    const other = await get(
+      '/kovashop/business/assessment/performance?page=1&period_id=204',
+      await token('13800000007'),
+    );
+    expect(other).toMatchObject({ code: 0 });
+  });
+});
+
+describe('the staff application', () => {
+  const WHOLE = {
+    id: 41,
+    name: '陈晓禾',
+    card: '330102199203154321',
+    cert_front_pic: '/u/f.png',
+    cert_back_pic: '/u/b.png',
+    job_number: 'BD0001',
+    content: '熟悉本地商户',
+    mobile: '13800000003',
+    refusal: '身份证照片不清晰，请重新上传',
+  };
+
+  it.each([
+    [{ cert_front_pic: '' }, '请上传身份证人像面'],
+    [{ name: '' }, '请输入真实姓名'],
+    [{ job_number: 'BD9999' }, '请选择上级商务'],
+    [{ content: '' }, '请输入申请原因'],
+    [{ mobile: '1380000' }, '请输入正确联系方式'],
+  ])('refuses %j with "%s"', async (change, msg) => {
+    const t = await token('13800000003');
+    expect(await post('/kovashop/business/business/apply', { ...WHOLE, ...change }, t)).toMatchObject({
+      code: 0,
+      msg,
+    });
+  });
+
+  it('takes a refused application sent again in its place, under review, once', async () => {
+    const t = await token('13800000003');
+    expect(await post('/kovashop/business/business/apply', WHOLE, t)).toMatchObject({
+      code: 1,
+      msg: '申请已提交，请等待审核',
+    });
+    expect((await get('/kovashop/business/business/apply', t)).data).toMatchObject({
+      id: 41,
+      status: '1',
+      refusal: '',
+      job_number: 'BD0001',
+    });
+    expect(await post('/kovashop/business/business/apply', WHOLE, t)).toMatchObject({ code: 0 });
+  });
+});

@@ -505,8 +505,12 @@ describe('the Me tab’s tools', () => {
       expect(JSON.stringify(app.navigations)).not.toContain('330102199203154321');
       expect(location.href).not.toContain('330102');
       expect(JSON.stringify({ ...localStorage })).not.toContain('330102199203154321');
-      const { status: _s, user_id: _u, ...nine } = REFUSED;
-      expect(takeHandOver(FORM)).toEqual(nine);
+      // the form took the record as it opened: it shows it, and nothing is left to take
+      expect(app.has(`审核失败原因：${REFUSED.refusal}`)).toBe(true);
+      expect(document.querySelector<HTMLInputElement>('[placeholder="请输入身份证号"]')?.value).toBe(
+        REFUSED.card,
+      );
+      expect(takeHandOver(FORM)).toBeUndefined();
     });
 
     it('an unknown state changes nothing', async () => {
