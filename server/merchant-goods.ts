@@ -77,7 +77,8 @@ export function editorRecord(g: Goods) {
   };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 const empty = (v: unknown) => text(v) === '';
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -102,7 +103,10 @@ export interface SaveContext {
 }
 
 /** The thirteen checks of the goods editor, in its order, then the form of the options and units. */
-function checked(body: Record<string, unknown>, c: SaveContext): Omit<Goods, 'id' | 'shop_id'> & { id?: number } {
+function checked(
+  body: Record<string, unknown>,
+  c: SaveContext,
+): Omit<Goods, 'id' | 'shop_id'> & { id?: number } {
   const refuse = (msg: string): never => {
     throw new Error(msg);
   };
@@ -117,7 +121,8 @@ function checked(body: Record<string, unknown>, c: SaveContext): Omit<Goods, 'id
   if (!kind) refuse('请选择商品类型');
   if (kind !== 'goods' && kind !== 'seckill') refuse('请选择商品类型');
   if (kind === 'seckill' && empty(body.activity_id)) refuse('请选择秒杀场次');
-  const slot = kind === 'seckill' ? ACTIVITY_SLOTS.find((s) => String(s.id) === text(body.activity_id)) : null;
+  const slot =
+    kind === 'seckill' ? ACTIVITY_SLOTS.find((s) => String(s.id) === text(body.activity_id)) : null;
   if (kind === 'seckill' && !slot) refuse('秒杀场次不存在');
   const stockType = text(body.stock);
   if (!stockType) refuse('请选择库存计算方式');
@@ -153,8 +158,7 @@ function checked(body: Record<string, unknown>, c: SaveContext): Omit<Goods, 'id
     if (!rowTitle || !child.length) refuse('请添加商品规格');
     const values = child.map((v) => text(v.title));
     const ids = child.map((v) => text(v.id));
-    if (values.some((v) => !v || /[\s,]/.test(v)) || ids.some((id) => !id))
-      refuse('规格数据不正确');
+    if (values.some((v) => !v || /[\s,]/.test(v)) || ids.some((id) => !id)) refuse('规格数据不正确');
     if (new Set(values).size !== values.length || new Set(ids).size !== ids.length) refuse('规格数据不正确');
     return { id: text(row.id) || rowTitle, title: rowTitle, values, value_ids: ids };
   });
@@ -241,7 +245,11 @@ function giveUnitIds(skus: NonNullable<Goods['skus']>, goodsId: number, before: 
     if (u.id !== undefined && own.has(u.id) && !taken.has(u.id)) taken.add(u.id);
     else u.id = undefined;
   }
-  const used = new Set(allGoods().flatMap((g) => (g.skus ?? []).map((u) => u.id)).filter((id) => id !== undefined));
+  const used = new Set(
+    allGoods()
+      .flatMap((g) => (g.skus ?? []).map((u) => u.id))
+      .filter((id) => id !== undefined),
+  );
   let place = 1;
   let far = 90_000_000;
   for (const u of skus) {

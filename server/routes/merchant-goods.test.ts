@@ -31,12 +31,35 @@ const form = (over: Record<string, unknown> = {}) => ({
   img_content: '',
   makeSkuTableData: {
     specData: [
-      { id: 'w', title: '重量', child: [{ id: 'w1', title: '2斤' }, { id: 'w2', title: '4斤' }] },
+      {
+        id: 'w',
+        title: '重量',
+        child: [
+          { id: 'w1', title: '2斤' },
+          { id: 'w2', title: '4斤' },
+        ],
+      },
       { id: 'p', title: '包装', child: [{ id: 'p1', title: '简装' }] },
     ],
     skuData: [
-      { data: 'w1-p1', price: '12.5', market_price: '20', cost_price: '6', stock: '10', weigh: '1', thumbnail: '/uploads/t.jpg' },
-      { data: 'w2-p1', price: '22', market_price: '30', cost_price: '10', stock: '5', weigh: '2', thumbnail: '/uploads/t.jpg' },
+      {
+        data: 'w1-p1',
+        price: '12.5',
+        market_price: '20',
+        cost_price: '6',
+        stock: '10',
+        weigh: '1',
+        thumbnail: '/uploads/t.jpg',
+      },
+      {
+        data: 'w2-p1',
+        price: '22',
+        market_price: '30',
+        cost_price: '10',
+        stock: '5',
+        weigh: '2',
+        thumbnail: '/uploads/t.jpg',
+      },
     ],
   },
   state: 2,
@@ -48,9 +71,11 @@ describe("a merchant's goods", () => {
   it('lists the shop’s goods by state and kind, ten a page, with the shelf filter', async () => {
     const t = await token('13800000002');
     const states = async (q: string) =>
-      (await call('GET', `/merchant/goods/lst?activity_type=goods${q}`, t)).data.data.map((r: { id: number }) => r.id);
+      (await call('GET', `/merchant/goods/lst?activity_type=goods${q}`, t)).data.data.map(
+        (r: { id: number }) => r.id,
+      );
     expect((await states('&state=1')).sort()).toEqual([43]);
-    expect((await states('&state=2&status=hidden'))).toEqual([46]);
+    expect(await states('&state=2&status=hidden')).toEqual([46]);
     expect((await states('&state=2')).sort()).toEqual([40, 41, 42, 46, 47]);
     expect(await states('&title=坚果')).toEqual([45]);
     expect(await states('&activity_type=seckill')).toEqual([]);
@@ -77,7 +102,15 @@ describe("a merchant's goods", () => {
     [{ ratio: '2.5' }, '让利比例必须为3~20的整数'],
     [{ freight_id: 99 }, '运费模板不存在'],
     [{ images: '' }, '请添加产品相册图片'],
-    [{ makeSkuTableData: { specData: form().makeSkuTableData.specData, skuData: [form().makeSkuTableData.skuData[0]] } }, '商品具体规格数据与规格不符'],
+    [
+      {
+        makeSkuTableData: {
+          specData: form().makeSkuTableData.specData,
+          skuData: [form().makeSkuTableData.skuData[0]],
+        },
+      },
+      '商品具体规格数据与规格不符',
+    ],
   ])('refuses %o with "%s"', async (over, msg) => {
     const t = await token('13800000002');
     expect((await call('POST', '/merchant/goods/save', t, form(over))).msg).toBe(msg);
@@ -88,7 +121,10 @@ describe("a merchant's goods", () => {
     const saved = await call('POST', '/merchant/goods/save', t, form());
     expect(saved.code).toBe(1);
     const id = saved.data.id as number;
-    const row = async () => (await call('GET', '/merchant/goods/lst?state=0', t)).data.data.find((r: { id: number }) => r.id === id);
+    const row = async () =>
+      (await call('GET', '/merchant/goods/lst?state=0', t)).data.data.find(
+        (r: { id: number }) => r.id === id,
+      );
     expect(await row()).toMatchObject({ state: 1, status: 'normal', price: '12.50' });
     expect((await call('GET', `/product/goods?id=${id}`, '')).code).toBe(0);
     await wait(150);
@@ -117,12 +153,9 @@ describe("a merchant's goods", () => {
     expect(r.code).toBe(1);
     const after = (await call('GET', '/merchant/goods/details?id=47', t)).data;
     expect(after).toMatchObject({ state: 1, status: 'normal', ratio: 10, profits_type: '1' });
-    expect(after.makeSkuTableData.skuData.map((s: { id: number; name: string }) => `${s.id} ${s.name}`)).toEqual([
-      '4704 5斤 大果',
-      '4703 5斤 中果',
-      '4702 3斤 大果',
-      '4701 3斤 中果',
-    ]);
+    expect(
+      after.makeSkuTableData.skuData.map((s: { id: number; name: string }) => `${s.id} ${s.name}`),
+    ).toEqual(['4704 5斤 大果', '4703 5斤 中果', '4702 3斤 大果', '4701 3斤 中果']);
   });
 
   it('shelf changes and deletion take only the shop’s own approved goods; hidden goods leave the product page', async () => {

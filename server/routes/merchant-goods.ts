@@ -1,6 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail, ok, paged } from '../envelope';
-import { allGoods, anyGoods, categoryTree, childCategories, dropGoods, putGoods, type Goods } from '../catalogue';
+import {
+  allGoods,
+  anyGoods,
+  categoryTree,
+  childCategories,
+  dropGoods,
+  putGoods,
+  type Goods,
+} from '../catalogue';
 import { clockNow } from '../clock';
 import { input, nestsWithin } from '../input';
 import { ACTIVITY_SLOTS, editorRecord, kindOf, saveGoods } from '../merchant-goods';

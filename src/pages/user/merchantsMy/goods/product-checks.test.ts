@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { emptyProduct, looseIndex, productBody, productRefusal, takeProduct, type ProductRecord } from './product-checks';
+import {
+  emptyProduct,
+  looseIndex,
+  productBody,
+  productRefusal,
+  takeProduct,
+  type ProductRecord,
+} from './product-checks';
 
 const complete = (): ProductRecord => ({
   ...emptyProduct(),
@@ -34,7 +41,11 @@ describe('the checks of a save', () => {
     ['shop kind with the shop ratio 2', { profits_type: '1', ratio: 2 }, '让利比例必须为3~20的整数'],
     ['no freight template', { freight_id: '' }, '请选择运费模板'],
     ['no options', { makeSkuTableData: { specData: [], skuData: [] } }, '请添加商品规格'],
-    ['no units', { makeSkuTableData: { specData: complete().makeSkuTableData.specData, skuData: [] } }, '请添加商品具体规格数据'],
+    [
+      'no units',
+      { makeSkuTableData: { specData: complete().makeSkuTableData.specData, skuData: [] } },
+      '请添加商品具体规格数据',
+    ],
     ['no main picture', { image: '' }, '请添加商品主图'],
     ['no album', { images: '' }, '请添加产品相册图片'],
   ])('%s: "%s"', (_, change, toast) => {
@@ -52,7 +63,10 @@ describe('the checks of a save', () => {
 });
 
 describe('loose matches of a template or slot', () => {
-  const list = [{ id: 5, name: 'A' }, { id: '7', name: 'B' }];
+  const list = [
+    { id: 5, name: 'A' },
+    { id: '7', name: 'B' },
+  ];
   it.each<[unknown, number]>([
     [5, 0],
     ['5', 0],

@@ -62,12 +62,39 @@ const PRODUCT = {
   freight_id: '2',
   makeSkuTableData: {
     specData: [
-      { id: 's1', title: '重量', child: [{ id: 'a', title: '3斤' }, { id: 'b', title: '5斤' }] },
+      {
+        id: 's1',
+        title: '重量',
+        child: [
+          { id: 'a', title: '3斤' },
+          { id: 'b', title: '5斤' },
+        ],
+      },
       { id: 's2', title: '果径', child: [{ id: 'c', title: '大果' }] },
     ],
     skuData: [
-      { id: 4701, data: 'a-c', name: '3斤 大果', price: '19.90', market_price: '29', cost_price: '9', stock: '5', weigh: '1', thumbnail: '/t.png' },
-      { id: 4702, data: 'b-c', name: '5斤 大果', price: '29.90', market_price: '39', cost_price: '15', stock: '7', weigh: '2', thumbnail: '/t.png' },
+      {
+        id: 4701,
+        data: 'a-c',
+        name: '3斤 大果',
+        price: '19.90',
+        market_price: '29',
+        cost_price: '9',
+        stock: '5',
+        weigh: '1',
+        thumbnail: '/t.png',
+      },
+      {
+        id: 4702,
+        data: 'b-c',
+        name: '5斤 大果',
+        price: '29.90',
+        market_price: '39',
+        cost_price: '15',
+        stock: '7',
+        weigh: '2',
+        thumbnail: '/t.png',
+      },
     ],
   },
   image: '/main.png',
@@ -104,8 +131,13 @@ async function open(query = '', server: Record<string, unknown> = {}) {
     'GET /kovashop/merchant/shop_freight/all': done(FREIGHTS),
     'GET /kovashop/merchant/goods/activity': done(SLOTS),
     'GET /kovashop/merchant/goods/details': done(PRODUCT),
-    'GET /kovashop/common/uploadData': done({ uploadurl: '/kovashop/common/upload', storage: 'local', multipart: {} }),
-    [UPLOAD]: (req: RecordedRequest) => done({ url: `/uploads/${fileName(req)}`, fullurl: `https://cdn/${fileName(req)}` }),
+    'GET /kovashop/common/uploadData': done({
+      uploadurl: '/kovashop/common/upload',
+      storage: 'local',
+      multipart: {},
+    }),
+    [UPLOAD]: (req: RecordedRequest) =>
+      done({ url: `/uploads/${fileName(req)}`, fullurl: `https://cdn/${fileName(req)}` }),
     [SAVE]: done({ id: 48 }, '保存成功'),
     ...server,
   });
@@ -231,11 +263,33 @@ describe('the goods editor', () => {
     expect(saves(app)).toHaveLength(1);
     const body = saves(app)[0].body as Record<string, unknown>;
     expect(Object.keys(body).sort()).toEqual(
-      ['activity_id', 'activity_type', 'category_id', 'description', 'freight_id', 'id', 'image', 'images', 'img_content', 'makeSkuTableData', 'profits_type', 'ratio', 'stock', 'title'].sort(),
+      [
+        'activity_id',
+        'activity_type',
+        'category_id',
+        'description',
+        'freight_id',
+        'id',
+        'image',
+        'images',
+        'img_content',
+        'makeSkuTableData',
+        'profits_type',
+        'ratio',
+        'stock',
+        'title',
+      ].sort(),
     );
     expect(body.images).toBe('/a1.png,/a2.png');
-    expect((body.makeSkuTableData as { skuData: { id: number }[] }).skuData.map((s) => s.id)).toEqual([4701, 4702]);
-    expect(app.modal).toMatchObject({ title: '上传成功', content: '是否去查看店铺商品？', confirmText: '去查看', cancelText: '继续编辑' });
+    expect((body.makeSkuTableData as { skuData: { id: number }[] }).skuData.map((s) => s.id)).toEqual([
+      4701, 4702,
+    ]);
+    expect(app.modal).toMatchObject({
+      title: '上传成功',
+      content: '是否去查看店铺商品？',
+      confirmText: '去查看',
+      cancelText: '继续编辑',
+    });
   });
 
   it('a refused save shows the server’s message in the overlay’s place and keeps the form for another try', async () => {
@@ -303,7 +357,9 @@ describe('the goods editor', () => {
       expect(engine.exports).toEqual([{ width: 800, height: 800 }]);
       expect(app.server.requestsTo(UPLOAD).map(fileName)).toEqual(['cropped.jpg']);
       expect(document.querySelector('[aria-label="裁剪图片"]')).toBeNull();
-      expect(byLabel('预览商品主图').querySelector('img')?.getAttribute('src')).toContain('/uploads/cropped.jpg');
+      expect(byLabel('预览商品主图').querySelector('img')?.getAttribute('src')).toContain(
+        '/uploads/cropped.jpg',
+      );
     });
 
     it('album pictures of any shape join in order; removing the second of three leaves the first and the third', async () => {
