@@ -11,7 +11,9 @@ const TITLE = '禾田鲜果 沙田柚 新品';
 const picture = async (name: string, width: number, height: number, background: string) => ({
   name,
   mimeType: 'image/png',
-  buffer: await sharp({ create: { width, height, channels: 3, background } }).png().toBuffer(),
+  buffer: await sharp({ create: { width, height, channels: 3, background } })
+    .png()
+    .toBuffer(),
 });
 
 describe('the merchant’s goods', () => {
@@ -59,7 +61,10 @@ describe('the merchant’s goods', () => {
     await addOption(dialog.locator('.spec-card').nth(0).getByRole('button', { name: '添加具体规格' }), '2斤');
     await addOption(dialog.locator('.spec-card').nth(0).getByRole('button', { name: '添加具体规格' }), '4斤');
     await addOption(dialog.getByRole('button', { name: '添加新规格' }), '包装');
-    await addOption(dialog.locator('.spec-card').nth(1).getByRole('button', { name: '添加具体规格' }), '简装');
+    await addOption(
+      dialog.locator('.spec-card').nth(1).getByRole('button', { name: '添加具体规格' }),
+      '简装',
+    );
     await dialog.getByRole('button', { name: '批量设置' }).tap();
     for (const [label, value] of [
       ['批量现价', '25'],
@@ -117,7 +122,9 @@ describe('the merchant’s goods', () => {
     await page.getByText('重置', { exact: true }).tap();
     await page.getByText('确认筛选', { exact: true }).tap();
     await card.getByText('编辑', { exact: true }).tap();
-    await expect.poll(() => addressOf(page)).toMatch(/^\/pages\/user\/merchantsMy\/goods\/uploadProduct\?id=\d+$/);
+    await expect
+      .poll(() => addressOf(page))
+      .toMatch(/^\/pages\/user\/merchantsMy\/goods\/uploadProduct\?id=\d+$/);
     const id = new URL(page.url()).searchParams.get('id');
 
     // once approved, a shopper's product page offers its option values
