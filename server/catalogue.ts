@@ -47,7 +47,46 @@ interface Catalogue {
   services?: Service[];
 }
 
-export const catalogue = (): Catalogue => fixture<Catalogue>('catalogue');
+/** Goods the merchants saved (by id) over the fixture's, and deleted ones (null); kept in memory. */
+const changed = new Map<number, Goods | null>();
+let every: readonly Goods[] | null = null;
+let shown: Catalogue | null = null;
+
+/** Every goods of every state and shelf, the merchants' changes applied: what the merchant screens see. */
+export function allGoods(): readonly Goods[] {
+  if (!every) {
+    const base = fixture<Catalogue>('catalogue').goods;
+    const ids = new Set(base.map((g) => g.id));
+    const kept = base.map((g) => (changed.has(g.id) ? changed.get(g.id)! : g)).filter((g) => g !== null);
+    const added = [...changed.values()].filter((g): g is Goods => g !== null && !ids.has(g.id));
+    every = Object.freeze([...kept, ...added]);
+  }
+  return every;
+}
+
+/** Approved (state 2) and on the shop's shelf: only such goods reach the shoppers. */
+export const onShelf = (g: Goods): boolean =>
+  (g.goods_state ?? 2) === 2 && (g.shop_status ?? 'normal') === 'normal';
+
+/** The catalogue the shoppers see: its goods are those on sale. */
+export const catalogue = (): Catalogue =>
+  (shown ??= Object.freeze({ ...fixture<Catalogue>('catalogue'), goods: allGoods().filter(onShelf) }));
+
+/** Keeps a merchant's saved goods (a new id adds it); the lists and the product page read it at once. */
+export function putGoods(g: Goods): void {
+  changed.set(g.id, Object.freeze(structuredClone(g)));
+  every = shown = null;
+}
+
+export function dropGoods(id: number): void {
+  changed.set(id, null);
+  every = shown = null;
+}
+
+/** A goods of any state, for the merchant screens and the orders that already hold it. */
+export function anyGoods(id: number): Goods | undefined {
+  return allGoods().find((g) => g.id === id);
+}
 
 export function findShop(id: number): Shop | undefined {
   return catalogue().shops.find((s) => s.id === id);
@@ -99,7 +138,7 @@ export function childCategories(pid: number, type = 'goods'): Category[] {
 }
 
 /** A category and every category below it. */
-function categoryTree(id: number): Set<number> {
+export function categoryTree(id: number): Set<number> {
   const ids = new Set([id]);
   for (let grew = true; grew;) {
     grew = false;

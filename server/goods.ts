@@ -46,9 +46,36 @@ export interface Goods {
   content?: string;
   category_attribute?: Record<string, string>;
   /** option rows in display order; none: the goods is sold as one unit */
-  specs?: { title: string; values: string[] }[];
+  specs?: {
+    title: string;
+    values: string[];
+    /** the ids the goods editor gave the row and its values (in `values` order) */
+    id?: string | number;
+    value_ids?: string[];
+  }[];
   /** the units: one value of each row, in row order; a combination left out is not sold */
-  skus?: { values: string[]; price: string; stock: number }[];
+  skus?: {
+    values: string[];
+    price: string;
+    stock: number;
+    /** the unit's id once a merchant saved the goods (cart and order lines hold it) */
+    id?: number;
+    market_price?: string;
+    cost_price?: string;
+    weigh?: string;
+    thumbnail?: string;
+  }[];
+  /** the shop's own shelf: "hidden" when the shop took it off sale; "normal" when absent */
+  shop_status?: 'normal' | 'hidden';
+  /** what the goods editor keeps: "goods" or "seckill", the flash-sale slot, how stock is counted */
+  activity_type?: string;
+  activity_id?: number | null;
+  stock_type?: string;
+  /** "1": the shop's ratio applies, "2": the goods' own `ratio` */
+  profits_type?: string;
+  freight_id?: number | null;
+  /** the description pictures, joined by "," */
+  img_content?: string;
   /** contribution value shown with the goods */
   proof?: number;
   /** "Y": the sharing reward is offered */

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import Big from 'big.js';
 import { findAddress, defaultAddress, type AddressRecord } from './addresses';
-import { findShop, wholeNumber } from './catalogue';
+import { findShop, onShelf, wholeNumber } from './catalogue';
 import { fixture } from './fixtures';
 import { findUnit, runningSlot, slotAllowance, slotKey, type StockTake } from './products';
 
@@ -143,7 +143,8 @@ export function quoteOrder(
   let proof = 0;
   for (const line of lines) {
     const found = findUnit(line.sku_id);
-    if (!found || found.goods.id !== line.goods_id) return { error: '商品不存在或已下架' };
+    if (!found || found.goods.id !== line.goods_id || !onShelf(found.goods))
+      return { error: '商品不存在或已下架' };
     const { goods, unit } = found;
     const pieces = (wanted.get(unit.id) ?? 0) + line.number;
     if (pieces > unit.stock) return { error: `${goods.title} 库存不足` };

@@ -2,8 +2,9 @@
 // guarantees and ratings, newest comments, option rows and units, its coupons, and while one of
 // today's flash-sale slots runs it, the flash-sale price, stock and time left.
 import {
+  allGoods,
+  anyGoods,
   catalogue,
-  findGoods,
   findShop,
   goodsCard,
   seckillSlots,
@@ -31,23 +32,30 @@ const unitsTaken = new Map<number, number>();
 /** Flash-sale pieces taken, by `slotKey` (the slot's share) and by `slotKey` and account (the shopper's). */
 const slotsTaken = new Map<string, number>();
 
-const units = (g: Goods): Unit[] =>
+/** A goods' units; a unit a merchant saved keeps the id it was given, so carts and orders still find it. */
+export const units = (g: Goods): Unit[] =>
   (g.skus ?? [{ values: [], price: g.price, stock: g.stock }]).map((u, k) => {
-    const id = g.id * 100 + k + 1;
+    const id = u.id ?? g.id * 100 + k + 1;
     return {
       id,
       name: u.values.join(' '),
       price: u.price,
       stock: Math.max(0, u.stock - (unitsTaken.get(id) ?? 0)),
-      thumbnail: g.image,
+      thumbnail: u.thumbnail || g.image,
     };
   });
 
-/** A unit and its goods, by the unit id. */
+/**
+ * A unit and its goods, by the unit id, whatever the goods' state: the orders that hold it still read it.
+ * Quotes check the goods is on sale.
+ */
 export function findUnit(id: number): { goods: Goods; unit: Unit } | undefined {
-  const goods = findGoods(Math.floor(id / 100));
-  const unit = goods && units(goods).find((u) => u.id === id);
-  return goods && unit ? { goods, unit } : undefined;
+  const near = anyGoods(Math.floor(id / 100));
+  for (const goods of near ? [near, ...allGoods()] : allGoods()) {
+    const unit = units(goods).find((u) => u.id === id);
+    if (unit) return { goods, unit };
+  }
+  return undefined;
 }
 
 /** The most pieces of one goods a shopper buys at its flash-sale price in one slot. */

@@ -20,6 +20,7 @@ import hfPay from './hf_pay';
 import home from './home';
 import ledgers from './ledgers';
 import merchant from './merchant';
+import merchantGoods from './merchant-goods';
 import merchantOrder from './merchant-order';
 import merchantPayAuth from './merchant-pay-auth';
 import merchantDevice from './merchant-device';
@@ -77,6 +78,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(aggregateCode);
   await app.register(shopFreight, { prefix: '/kovashop/merchant/shop_freight' });
   await app.register(payApply, { prefix: '/kovashop/merchant/pay_apply' });
+  await app.register(merchantGoods, { prefix: '/kovashop/merchant' });
   await app.register(home, { prefix: '/kovashop' });
   await app.register(groups, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });

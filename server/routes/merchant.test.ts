@@ -28,7 +28,7 @@ describe('the merchant back office', () => {
     const t = await token('13800000002');
     const reply = await get('/kovashop/merchant/statistics/statistics', t);
     expect(reply.code).toBe(1);
-    expect(reply.data.goods).toEqual({ state1: 1, state2: 3, state3: 1, state4: 1 });
+    expect(reply.data.goods).toEqual({ state1: 1, state2: 5, state3: 1, state4: 1 });
     expect(Object.keys(reply.data.online_order)).toContain('count');
     expect(Object.keys(reply.data)).toEqual(['goods', 'seckill_goods', 'online_order', 'offline_order']);
   });

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { userFromRequest } from '../auth';
 import { input, textField } from '../input';
-import { catalogue } from '../catalogue';
+import { allGoods } from '../catalogue';
+import { kindOf } from '../merchant-goods';
 import { orderTotal, shopOrders, type BookOrder } from '../order-book';
 import { updateAccount, userRecord, type UserRecord } from '../users';
 import Big from 'big.js';
@@ -11,7 +12,7 @@ import { clockNow } from '../clock';
 type ShopRecord = Record<string, unknown> & { id: number };
 
 /** The signed-in caller with its shop, or the refusal. */
-function merchant(req: FastifyRequest): { user: UserRecord; shop: ShopRecord } | string {
+export function merchant(req: FastifyRequest): { user: UserRecord; shop: ShopRecord } | string {
   const session = userFromRequest(req);
   const user = session && userRecord(session);
   if (!user) return '请先登录';
@@ -33,8 +34,8 @@ const whole = (v: unknown): number | null =>
 
 function goodsFigures(shopId: number, seckill: boolean) {
   const figures = { state1: 0, state2: 0, state3: 0, state4: 0 };
-  for (const g of catalogue().goods) {
-    if (g.shop_id !== shopId || !!g.seckill_price !== seckill) continue;
+  for (const g of allGoods()) {
+    if (g.shop_id !== shopId || (kindOf(g) === 'seckill') !== seckill) continue;
     const key = `state${g.goods_state ?? 2}` as keyof typeof figures;
     if (key in figures) figures[key]++;
   }

@@ -33,6 +33,10 @@ function shopOf(req: FastifyRequest): number | undefined {
   return Number.isInteger(id) && id > 0 ? id : undefined;
 }
 
+/** The ids of a shop's freight templates (a goods points at one of them). */
+export const shopTemplateIds = (shop: number): number[] =>
+  store().filter((t) => t.shop_id === shop).map((t) => t.id);
+
 const filled = (v: unknown) => (typeof v === 'string' ? v.trim() !== '' : typeof v === 'number' && v !== 0);
 const RULE_FIELDS = ['province', 'citys', 'first', 'first_fee', 'additional', 'additional_fee'];
 

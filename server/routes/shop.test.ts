@@ -81,7 +81,7 @@ describe('the local-merchant directory', () => {
     data.slice(1).forEach((s: never, k: number) => expect(inOrder(data[k], s)).toBe(true));
   });
 
-  it('union shops: every catalogue shop with up to six goods; shop 501 sells six', async () => {
+  it('union shops: every catalogue shop with up to six goods; shop 501 sells the four on sale', async () => {
     const page = await get('/shop/lst_good?limit=50&sort_field=createtime');
     expect(ids(page).sort((a, b) => a - b)).toEqual(
       catalogue()
@@ -90,7 +90,7 @@ describe('the local-merchant directory', () => {
     );
     const hetian = page.data.find((s: { id: number }) => s.id === 501);
     expect(hetian).toMatchObject({ shopname: '禾田鲜果店', score: 5 });
-    expect(hetian.good).toHaveLength(6);
+    expect(hetian.good).toHaveLength(4);
     expect(Object.keys(hetian.good[0])).toEqual(['id', 'image', 'title', 'price', 'market_price']);
     expect(page.data.every((s: { good: unknown[] }) => s.good.length <= 6)).toBe(true);
   });

@@ -16,7 +16,7 @@ interface CategoryNode {
 const sellsOwnGoods = (c: Category) => listGoods({ category_id: c.id, isself: 1 }).length > 0;
 
 /** The category tree of a kind, each level in display order; `ownOnly`: the categories with own goods. */
-function categoryTree(pid: number, type: string, ownOnly: boolean): CategoryNode[] {
+export function categoryTree(pid: number, type: string, ownOnly: boolean): CategoryNode[] {
   return childCategories(pid, type)
     .filter((c) => !ownOnly || sellsOwnGoods(c))
     .map((c) => ({
