@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { publishRefusal, type PostDraft, type VideoUpload } from './publish-checks';
+import { publishRefusal, type PostDraft, type Running, type VideoUpload } from './publish-checks';
 
 const stored: VideoUpload = {
   tempFilePath: 'blob:v',
@@ -24,38 +24,40 @@ const video: PostDraft = {
 const none: VideoUpload = { tempFilePath: null, progress: 0, totalBytesSent: 0, totalBytesExpectedToSend: 0 };
 
 describe('the checks before publishing', () => {
-  it.each<[string, PostDraft, VideoUpload, number, string | null]>([
-    ['a complete picture post', want, none, 0, null],
-    ['a complete video post', video, stored, 0, null],
+  it.each<[string, PostDraft, VideoUpload, Running, string | null]>([
+    ['a complete picture post', want, none, {}, null],
+    ['a complete video post', video, stored, {}, null],
     [
       'a video post without a video',
       { ...video, video_id: null },
       { ...stored, tempFilePath: null },
-      0,
+      {},
       '请上传视频',
     ],
-    ['a video post held while nothing was sent', video, { ...stored, progress: 0 }, 0, '异常请重开此页面'],
+    ['a video post held while nothing was sent', video, { ...stored, progress: 0 }, {}, '异常请重开此页面'],
     [
       'a replacement video still going up',
       video,
       { ...stored, progress: 40, totalBytesSent: 4 },
-      0,
+      {},
       '视频还没有上传完成哦~',
     ],
+    ['a replacement video sent but not answered', video, stored, { video: true }, '视频还没有上传完成哦~'],
+    ['a first video not answered yet', { ...video, video_id: null }, none, { video: true }, '请上传视频'],
     [
       'a video whose bytes do not add up',
       video,
       { ...stored, totalBytesSent: 9 },
-      0,
+      {},
       '视频还没有上传完成哦~',
     ],
-    ['a video without a title', { ...video, content: '<br>' }, stored, 0, '请编辑视频标题~'],
-    ['pictures still uploading', { ...want, images: [] }, none, 2, '图片上传中，请稍候'],
-    ['pictures still uploading beside held ones', want, none, 1, '图片上传中，请稍候'],
-    ['no picture', { ...want, images: [] }, none, 0, '至少添加一张图片'],
-    ['no text', { ...want, content: '<p> </p>' }, none, 0, '请编辑种草详情~'],
-    ['no goods', { ...want, goods_ids: [] }, none, 0, '至少选择一个商品'],
-    ['a video post without goods', { ...video, goods_ids: [] }, stored, 0, '至少选择一个商品'],
+    ['a video without a title', { ...video, content: '<br>' }, stored, {}, '请编辑视频标题~'],
+    ['pictures still uploading', { ...want, images: [] }, none, { pictures: 2 }, '图片上传中，请稍候'],
+    ['pictures still uploading beside held ones', want, none, { pictures: 1 }, '图片上传中，请稍候'],
+    ['no picture', { ...want, images: [] }, none, {}, '至少添加一张图片'],
+    ['no text', { ...want, content: '<p> </p>' }, none, {}, '请编辑种草详情~'],
+    ['no goods', { ...want, goods_ids: [] }, none, {}, '至少选择一个商品'],
+    ['a video post without goods', { ...video, goods_ids: [] }, stored, {}, '至少选择一个商品'],
   ])('%s', (_, draft, upload, uploading, toast) => {
     expect(publishRefusal(draft, upload, uploading)?.toast ?? null).toBe(toast);
   });
