@@ -110,7 +110,6 @@ describe('creators and publishing', () => {
     await (await chooser).setFiles(VIDEO);
     const progress = form.locator('.publish__video-progress');
     await expect.poll(() => progress.innerText()).toMatch(/\d.*\/.*\d/);
-    await shot('video-progress');
     await form.locator('video').waitFor({ timeout: 20_000 });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
