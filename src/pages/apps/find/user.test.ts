@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openApp } from '@/kit/testing/app';
+import { registerTempFile } from '@/kit/network/files';
 import { useStatisticsStore } from '@/store/modules/statistics';
 import { DEMO, refused, signedIn } from '../../user/auth/sign-in-testing';
 import { page, post } from './feed-testing';
@@ -199,6 +200,49 @@ describe('the creator page', () => {
     const own = await open('/pages/apps/find/user', { [INFO]: creator(), [LIST]: page([]) });
     await own.tap(document.querySelector<HTMLElement>('.creator__profile')!);
     expect(own.actionSheet?.itemList).toEqual(['从主题库选择背景', '从相册上传图片']);
+  });
+
+  it('an album picture becomes the background once stored; a refused upload keeps the old one', async () => {
+    const app = await open('/pages/apps/find/user', {
+      [INFO]: creator({ image: '/sample/theme/hills.png' }),
+      [LIST]: page([]),
+      'GET /kovashop/common/uploadData': {
+        code: 1,
+        msg: '',
+        data: { uploadurl: '/kovashop/common/upload', storage: 'local', multipart: {} },
+      },
+      'POST /kovashop/common/upload': refused('图片太大'),
+      [EDIT]: { code: 1, msg: '', data: { image: '/uploads/me.png', color: '#e9dacd' } },
+    });
+    app.device('chooseImage', () => ({
+      tempFiles: [{ path: registerTempFile(new Blob(['x'], { type: 'image/png' }), 'me.png'), size: 1 }],
+    }));
+    app.device('getImageInfo', ({ src }) => ({ path: String(src), width: 10, height: 10, type: 'png' }));
+    const profile = () => document.querySelector<HTMLElement>('.creator__profile')!;
+    await app.tap(profile());
+    await app.chooseAction('从相册上传图片');
+    expect(app.deviceCalls('chooseImage')[0].opts).toMatchObject({ count: 1, sourceType: ['album'] });
+    expect(app.toasts).toContain('图片太大');
+    expect(app.server.requestsTo(EDIT)).toHaveLength(0);
+    expect(profile().style.backgroundImage).toContain('hills.png');
+    app.server.on('POST /kovashop/common/upload', {
+      code: 1,
+      msg: '',
+      data: { url: '/uploads/me.png', fullurl: 'https://cdn.test/uploads/me.png' },
+    });
+    await app.tap(profile());
+    await app.chooseAction('从相册上传图片');
+    expect(app.server.last(EDIT)!.body).toEqual({ url: '/uploads/me.png', type: 'upload' });
+    expect(profile().style.backgroundImage).toContain('me.png');
+  });
+
+  it('"获赞" opens the likes count in quotes, and "确认" closes it', async () => {
+    const app = await open('/pages/apps/find/user', { [INFO]: creator({ praised: 1234 }), [LIST]: page([]) });
+    await app.tap('获赞');
+    expect(app.has('“澜禾体验官”共收获得 1.2k 个赞')).toBe(true);
+    await app.tap('确认');
+    await app.advance(500);
+    expect(document.querySelector<HTMLElement>('.creator__praised')!.style.display).toBe('none');
   });
 
   it('a theme saved in the theme centre changes the background when the reply lands', async () => {
