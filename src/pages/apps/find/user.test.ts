@@ -158,6 +158,26 @@ describe('the creator page', () => {
     ]);
   });
 
+  it('two deletions answered out of order each remove their own card', async () => {
+    const app = await open('/pages/apps/find/user', {
+      [INFO]: creator(),
+      [LIST]: page([1, 2, 3, 4, 5].map((i) => post(i))),
+    });
+    const third = held({ code: 1, msg: '', data: null });
+    const first = held({ code: 1, msg: '', data: null });
+    app.server.on(DEL, (req: { body: { id: number } }) => (req.body.id === 3 ? third : first).answer());
+    const dels = () => Array.from(document.querySelectorAll<HTMLElement>('.creator__del'));
+    await app.tap(dels()[2]);
+    await app.confirm();
+    await app.tap(dels()[0]);
+    await app.confirm();
+    first.release();
+    await app.settle();
+    third.release();
+    await app.settle();
+    expect(cards()).toEqual(['今日上新新到货2', '今日上新新到货4', '今日上新新到货5']);
+  });
+
   it('a failed page is asked again at the next bottom reach', async () => {
     const app = await open('/pages/apps/find/user', { [INFO]: creator(), [LIST]: page([post(1)], 1, 2) });
     app.server.on(LIST, refused('服务繁忙'));
