@@ -141,6 +141,28 @@ const pictures: Record<string, [number, number, Painter]> = {
   ],
 };
 
+// the creator page's background themes: a wide sky over a landscape in each theme's colours
+const THEME_SKIES: Record<string, [RGB, RGB, RGB]> = {
+  apricot: [[250, 232, 214], [222, 190, 160], [196, 150, 118]],
+  hills: [[196, 226, 206], [104, 160, 120], [62, 112, 80]],
+  sea: [[190, 218, 242], [84, 140, 196], [40, 90, 150]],
+  sunset: [[255, 196, 150], [214, 110, 96], [120, 60, 80]],
+  night: [[92, 90, 150], [48, 46, 96], [24, 24, 52]],
+};
+for (const [name, [top, middle, ground]] of Object.entries(THEME_SKIES))
+  pictures[`theme/${name}.png`] = [
+    750,
+    300,
+    (x, y) => {
+      if (inCircle(x, y, 600, 90, 42)) return mix(top, [255, 255, 255], 0.7);
+      const far = 190 + 30 * Math.sin(x / 90);
+      const near = 235 + 24 * Math.cos(x / 60 + 1);
+      if (y > near) return mix(ground, [0, 0, 0], (y - near) / 300);
+      if (y > far) return mix(middle, ground, 0.4);
+      return mix(top, middle, y / 240);
+    },
+  ];
+
 /** Words drawn over a picture: SVG text in the picture's own pixels. */
 const words: Record<string, string> = {};
 const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');

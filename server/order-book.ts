@@ -188,6 +188,17 @@ export function ordersOf(userId: number): BookOrder[] {
   return bookOf(userId);
 }
 
+/** The goods of an account's paid orders, each once, in the order first bought (newest order first). */
+export function boughtGoods(userId: number): { id: number; image: string; title: string; price: string }[] {
+  const seen = new Map<number, { id: number; image: string; title: string; price: string }>();
+  for (const o of ordersOf(userId))
+    if (o.state >= 2 && o.state <= 6)
+      for (const g of o.goods)
+        if (!seen.has(g.goods_id))
+          seen.set(g.goods_id, { id: g.goods_id, image: g.image, title: g.title, price: g.price });
+  return [...seen.values()];
+}
+
 export function findOrder(userId: number, id: number): BookOrder | undefined {
   return bookOf(userId).find((o) => o.id === id);
 }

@@ -123,6 +123,13 @@ export function updateAccount(id: number, patch: Record<string, unknown>): void 
 }
 
 /** The account with this number; none for the empty text, which accounts without a number hold. */
+/** The account that owns a shop (its `shop.id`), if any. */
+export function accountOwningShop(shopId: number): UserRecord | undefined {
+  for (const a of accounts.values())
+    if (shopId && Number((a.shop as { id?: unknown } | undefined)?.id) === shopId) return visible(a);
+  return undefined;
+}
+
 export function accountByMobile(mobile: string): UserRecord | undefined {
   if (!mobile) return undefined;
   for (const account of accounts.values()) if (account.mobile === mobile) return visible(account);

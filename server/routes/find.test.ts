@@ -32,7 +32,7 @@ describe('the community feed', () => {
   });
 
   it('toggles likes and follows per account; following oneself is refused', async () => {
-    const token = startSession({ id: 2 });
+    const token = startSession({ id: 1002 });
     expect((await call('POST', 'find/user/setFindUser', { id: 100, type: 'likes' })).code).toBe(0);
     expect((await call('POST', 'find/user/setFindUser', { id: 100, type: 'likes' }, token)).data).toEqual({
       data: 1,

@@ -3,9 +3,12 @@ import { userFromRequest } from '../auth';
 import { fail, ok, paged } from '../envelope';
 import { fixture } from '../fixtures';
 import { input, textField } from '../input';
-import { userRecord } from '../users';
+import { accountOwningShop, userRecord } from '../users';
 import { clockNow } from '../clock';
 import { findShop, wholeNumber } from '../catalogue';
+import { boughtGoods } from '../order-book';
+import { cleanMemberHtml } from '../member-html';
+import { storedVideo } from './video';
 
 interface Creator {
   user_no: string;
@@ -40,10 +43,43 @@ interface FindData {
 }
 
 const data = () => fixture<FindData>('find');
-const MERCHANT_ID = 2;
 
-/** A signed-in account's public user number: the sample merchant is its shop's creator. */
-export const userNoOf = (id: number): string => (id === MERCHANT_ID ? 'S00501' : `U${id}`);
+/** The shop an account owns (its `shop.id`), 0 for none: the one record that says who owns a shop. */
+function shopIdOf(accountId: number): number {
+  const shop = userRecord({ id: accountId })?.shop as { id?: unknown } | undefined;
+  return Number(shop?.id) || 0;
+}
+
+/** A signed-in account's public user number: a merchant is its shop's creator. */
+export function userNoOf(id: number): string {
+  const shopId = shopIdOf(id);
+  const c = shopId ? data().creators.find((x) => x.shop_id === shopId) : undefined;
+  return c ? c.user_no : `U${id}`;
+}
+
+/** The account behind a user number "U<id>", if there is one. */
+function accountOf(no: string) {
+  const m = /^U(\d{1,9})$/.exec(no);
+  return m ? userRecord({ id: Number(m[1]) }) : undefined;
+}
+
+// posts published here, newest first, and the posts deleted, for as long as the stand-in runs
+const published: Post[] = [];
+const deleted = new Set<number>();
+let postSeq = 1000;
+/** A new post is in review for this long, then it can be opened. */
+export const REVIEW_MS = 30_000;
+const reviewedAt = new Map<number, number>();
+
+/** Every post there is now: the published ones first, their review state by the clock. */
+function allPosts(): Post[] {
+  const now = clockNow();
+  const mine = published.map((p) => ({
+    ...p,
+    state: now >= (reviewedAt.get(p.id) ?? 0) ? 'normal' : 'examine',
+  }));
+  return [...mine, ...data().posts].filter((p) => !deleted.has(p.id));
+}
 
 // likes and follows made here, per account, for as long as the stand-in runs
 const liked = new Map<string, Set<number>>();
@@ -80,7 +116,18 @@ export function shopCreator(
 }
 
 function creator(no: string): Creator | undefined {
-  return data().creators.find((c) => c.user_no === no);
+  const c = data().creators.find((x) => x.user_no === no);
+  if (c) return c;
+  const account = accountOf(no);
+  return account
+    ? {
+        user_no: no,
+        nickname: String(account.nickname ?? ''),
+        avatar: String(account.avatar ?? ''),
+        bio: String(account.bio ?? ''),
+        shop_id: 0,
+      }
+    : undefined;
 }
 
 function shopOf(c: Creator | undefined, bio = false) {
@@ -107,9 +154,7 @@ function postOf(p: Post, viewer: string) {
 
 function rowOf(no: string, viewer: string, id: number) {
   const c = creator(no);
-  const praised = data()
-    .posts.filter((p) => p.user_no === no)
-    .reduce((n, p) => n + p.likes, 0);
+  const praised = praisedOf(no);
   return {
     id,
     user_no: no,
@@ -124,6 +169,30 @@ function rowOf(no: string, viewer: string, id: number) {
     isFollow: follows(viewer).has(no) ? 1 : 0,
   };
 }
+
+/** Likes received on a creator's posts, with the ones given here. */
+function praisedOf(no: string): number {
+  const posts = allPosts().filter((p) => p.user_no === no);
+  const given = [...liked.values()].reduce((n, s) => n + posts.filter((p) => s.has(p.id)).length, 0);
+  return posts.reduce((n, p) => n + p.likes, 0) + given;
+}
+
+// the themes a creator page may take, and the ones chosen here, per member
+const THEMES = [
+  { id: 1, name: '暖杏', color: '#e9dacd', image: '/sample/theme/apricot.png' },
+  { id: 2, name: '青山', color: '#5b8c6a', image: '/sample/theme/hills.png' },
+  { id: 3, name: '海风', color: '#4a7fb0', image: '/sample/theme/sea.png' },
+  { id: 4, name: '晚霞', color: '#c8655a', image: '/sample/theme/sunset.png' },
+  { id: 5, name: '夜空', color: '#3b3a63', image: '/sample/theme/night.png' },
+];
+const DEFAULT_THEME = { color: '#e9dacd', image: '' };
+const chosenThemes = new Map<string, { color: string; image: string }>();
+const themeOf = (no: string) => chosenThemes.get(no) ?? DEFAULT_THEME;
+const COLOUR = /^#[0-9a-f]{3}(?:[0-9a-f]{3})?$/i;
+const STORED_PICTURE = /^\/uploads\/[\w-]+\.(?:png|jpe?g|gif|webp)$/i;
+
+/** A list field of a body: its entries, or null when it is not a list. */
+const listOf = (v: unknown): unknown[] | null => (Array.isArray(v) ? v : null);
 
 // the comments written here, per post, newest first, for as long as the stand-in runs
 interface PostComment {
@@ -148,7 +217,7 @@ const findRoutes: FastifyPluginAsync = async (app) => {
     const viewer = user ? userNoOf(user.id) : '';
     const search = words(q.search);
     const userNo = words(q.user_no);
-    const posts = () => data().posts.filter((p) => p.state === 'normal');
+    const posts = () => allPosts().filter((p) => p.state === 'normal');
     if (q.type === 'user') {
       const rows = data()
         .creators.filter((c) => !search || c.nickname.includes(search) || c.user_no === search)
@@ -158,7 +227,7 @@ const findRoutes: FastifyPluginAsync = async (app) => {
     let list: Post[];
     if (q.type === 'follow') list = user ? posts().filter((p) => follows(viewer).has(p.user_no)) : [];
     else if (q.type === 'likes') list = posts().filter((p) => likes(userNo).has(p.id));
-    else if (q.type === 'myfind') list = user ? data().posts.filter((p) => p.user_no === viewer) : [];
+    else if (q.type === 'myfind') list = user ? allPosts().filter((p) => p.user_no === viewer) : [];
     else if (q.type === 'works')
       list = posts().filter(
         (p) => (!search || strip(p.content).includes(search)) && (!userNo || p.user_no === userNo),
@@ -173,7 +242,7 @@ const findRoutes: FastifyPluginAsync = async (app) => {
   // one post that can be opened; each opening counts as a view
   app.get('/find/getDetails', async (req) => {
     const id = wholeNumber(input(req).id);
-    const post = data().posts.find((p) => p.id === id && p.state === 'normal');
+    const post = allPosts().find((p) => p.id === id && p.state === 'normal');
     if (!post) return fail('动态不存在');
     viewed.set(post.id, (viewed.get(post.id) ?? 0) + 1);
     const user = userFromRequest(req);
@@ -183,7 +252,7 @@ const findRoutes: FastifyPluginAsync = async (app) => {
   // a post's comments: the ones written here (its sample count stands for older ones not kept)
   app.get('/comments/getList', async (req) => {
     const id = wholeNumber(input(req).id);
-    const post = data().posts.find((p) => p.id === id);
+    const post = allPosts().find((p) => p.id === id);
     if (!post) return fail('动态不存在');
     const list = written.get(post.id) ?? [];
     return ok({ count: post.comments + list.length, list });
@@ -195,7 +264,7 @@ const findRoutes: FastifyPluginAsync = async (app) => {
     if (!user) return fail('请先登录');
     const q = input(req);
     const id = wholeNumber(q.find_id);
-    const post = data().posts.find((p) => p.id === id && p.state === 'normal');
+    const post = allPosts().find((p) => p.id === id && p.state === 'normal');
     if (!post) return fail('动态不存在');
     const content = textField(q.content, '评论内容', { max: 200, lines: true });
     if (!content) return fail('请输入评论内容');
@@ -232,20 +301,138 @@ const findRoutes: FastifyPluginAsync = async (app) => {
     const viewer = userNoOf(user.id);
     if (q.type === 'likes') {
       const id = wholeNumber(q.id);
-      if (id === null || !data().posts.some((p) => p.id === id)) return fail('动态不存在');
+      if (id === null || !allPosts().some((p) => p.id === id)) return fail('动态不存在');
       const mine = likes(viewer);
       const now = mine.has(id) ? (mine.delete(id), 0) : (mine.add(id), 1);
       return ok({ data: now });
     }
     if (q.type === 'follow') {
       const no = words(q.id);
-      if (!creator(no) && !/^U\d+$/.test(no)) return fail('用户不存在');
+      if (!creator(no)) return fail('用户不存在');
       if (no === viewer) return fail('不能关注自己');
       const mine = follows(viewer);
       const now = mine.has(no) ? (mine.delete(no), 0) : (mine.add(no), 1);
       return ok({ data: now });
     }
     return fail('参数错误');
+  });
+
+  // a creator's page record; an empty id is the caller's own
+  app.post('/user/userInfo', async (req) => {
+    const user = userFromRequest(req);
+    const asked = words(input(req).id);
+    if (!asked && !user) return fail('请先登录');
+    const no = asked || userNoOf(user!.id);
+    const c = creator(no);
+    if (!c) return fail('用户不存在');
+    const viewer = user ? userNoOf(user.id) : '';
+    const owner = (c.shop_id ? accountOwningShop(c.shop_id) : accountOf(no))?.id ?? 0;
+    const s = c.shop_id ? findShop(c.shop_id) : undefined;
+    const shop = s
+      ? { id: s.id, avatar: s.avatar, shopname: s.shopname, isself: s.isself, state: s.state }
+      : null;
+    return ok({
+      user_id: owner,
+      user_no: no,
+      user: { avatar: c.avatar, nickname: c.nickname, bio: c.bio },
+      follow: follows(no).size,
+      fans: fansOf(no).length,
+      likes: likes(no).size,
+      praised: praisedOf(no),
+      ...themeOf(no),
+      isFollow: viewer && follows(viewer).has(no) ? 1 : 0,
+      shop,
+      // a shop may publish short videos and go live; a member publishes picture posts
+      isVideo: shop ? 1 : 0,
+      isLive: shop ? 1 : 0,
+    });
+  });
+
+  app.post('/find/delData', async (req) => {
+    const user = userFromRequest(req);
+    if (!user) return fail('请先登录');
+    const id = wholeNumber(input(req).id);
+    const post = allPosts().find((p) => p.id === id);
+    if (!post) return fail('动态不存在');
+    if (post.user_no !== userNoOf(user.id)) return fail('无权删除');
+    deleted.add(post.id);
+    return ok(null, '删除成功');
+  });
+
+  app.post('/user/getTheme', async (req) => {
+    const user = userFromRequest(req);
+    if (!user) return fail('请先登录');
+    const no = userNoOf(user.id);
+    const me = userRecord(user);
+    return ok({
+      user_no: no,
+      user: { avatar: String(me?.avatar ?? ''), nickname: String(me?.nickname ?? '') },
+      ...themeOf(no),
+      list: THEMES,
+    });
+  });
+
+  // the caller's own background: one of the themes, or a picture uploaded here (the colour stays)
+  app.post('/user/editTheme', async (req) => {
+    const user = userFromRequest(req);
+    if (!user) return fail('请先登录');
+    const q = input(req);
+    const no = userNoOf(user.id);
+    const url = typeof q.url === 'string' ? q.url : '';
+    let next: { color: string; image: string };
+    if (q.type === 'upload') {
+      if (!STORED_PICTURE.test(url)) return fail('图片地址不正确');
+      next = { color: themeOf(no).color, image: url };
+    } else {
+      const theme = THEMES.find((t) => t.image === url);
+      if (!theme) return fail('主题不存在');
+      next = {
+        image: theme.image,
+        color: typeof q.color === 'string' && COLOUR.test(q.color) ? q.color : theme.color,
+      };
+    }
+    chosenThemes.set(no, next);
+    return ok(next, '设置成功');
+  });
+
+  app.post('/find/addData', async (req) => {
+    const user = userFromRequest(req);
+    if (!user) return fail('请先登录');
+    const q = input(req);
+    const type = q.type === 'want' || q.type === 'video' ? q.type : null;
+    if (!type) return fail('参数错误');
+    const images = listOf(q.images ?? []);
+    if (!images || images.some((i) => typeof i !== 'string' || !STORED_PICTURE.test(i)))
+      return fail('图片地址不正确');
+    if (type === 'want' && (images.length < 1 || images.length > 9)) return fail('请上传1-9张图片');
+    const video = type === 'video' ? storedVideo(String(q.video_id ?? '')) : null;
+    if (type === 'video' && !video) return fail('请上传视频');
+    const ids = listOf(q.goods_ids);
+    if (!ids || ids.length < 1 || ids.length > 8) return fail('请选择1-8个商品');
+    const bought = boughtGoods(user.id);
+    const goods = ids.map((i) => bought.find((g) => g.id === wholeNumber(i)));
+    if (goods.some((g) => !g) || new Set(goods).size !== goods.length) return fail('只能选择购买过的商品');
+    const content = cleanMemberHtml(textField(q.content, '内容', { max: 5000, lines: true }));
+    if (!content) return fail(type === 'want' ? '请编辑种草详情' : '请编辑视频标题');
+    const at = clockNow();
+    const id = ++postSeq;
+    published.unshift({
+      id,
+      user_no: userNoOf(user.id),
+      type,
+      type_text: type === 'want' ? '种草' : '短视频',
+      content,
+      images: type === 'want' ? (images as string[]) : goods[0] ? [goods[0].image] : [],
+      goods: goods as Post['goods'],
+      video: video ? { cover_url: goods[0]?.image ?? '' } : null,
+      createtime: Math.floor(at / 1000),
+      likes: 0,
+      comments: 0,
+      views: 0,
+      state: 'examine',
+    });
+    reviewedAt.set(id, at + REVIEW_MS);
+    return ok(null, '发布成功');
   });
 };
 

@@ -4,6 +4,7 @@ import { userFromRequest } from '../auth';
 import { fail, ok, paged } from '../envelope';
 import { input } from '../input';
 import {
+  boughtGoods,
   cancelOrder,
   changeOrderAddress,
   confirmReceipt,
@@ -38,6 +39,13 @@ const changed = (result: OrderChange, msg: string) =>
 /** `/kovashop/order/*` */
 const order: FastifyPluginAsync = async (app) => {
   // the quote of order confirmation: the goods lines priced for the given address, else the default one
+  // the goods a shopper may attach to a post: those of their paid orders, 10 a page
+  app.get('/getBuyList', async (req) => {
+    const user = userFromRequest(req);
+    if (!user) return fail('请先登录');
+    return ok(paged(boughtGoods(user.id), { page: input(req).page }));
+  });
+
   app.post('/getOrderGoodsList', async (req) => {
     const session = userFromRequest(req);
     if (!session) return fail('请先登录');

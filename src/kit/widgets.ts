@@ -4,3 +4,4 @@ export { default as ScrollView } from './ui/ScrollView.vue';
 export type { ScrollEdgeEvent } from './scroll-views';
 export { default as PhoneNumberButton } from './ui/PhoneNumberButton.vue';
 export type { PhoneNumberDetail } from './device/login';
+export { default as KitEditor } from './ui/KitEditor.vue';

@@ -19,6 +19,7 @@ import {
   VIDEO_REFUSED_TEXT,
   type UploadResult,
   type VideoProgress,
+  videoName,
 } from './upload';
 
 const OUTSIDE = 'https://oss.example.com/bucket';
@@ -428,7 +429,7 @@ describe('short videos', () => {
   it('status 200: the video is stored under the proof and its progress was shown', async () => {
     const { app, path, seen, done } = await openVideo(FakeServer.text(''));
     const video = await done;
-    expect(app.server.last('GET /kovashop/video/getUploadProof')?.query).toEqual({ name: 'clip.mp4' });
+    expect(app.server.last('GET /kovashop/video/getUploadProof')?.query.name).toMatch(/^[0-9a-z]{12}\.mp4$/);
     const sent = app.server.last('POST /bucket/video')!;
     expect(sent.body).toEqual({
       fields: { policy: 'p' },
@@ -451,6 +452,19 @@ describe('short videos', () => {
     expect(await done).toBeNull();
     expect(seen).toMatchObject({ success: [], fail: fails });
     expect(app.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    [undefined, '.mp4'],
+    ['A.MOV', '.mov'],
+    ['x.exe', '.mp4'],
+    ['../../a.mp4', '.mp4'],
+    ['clip.webm', '.webm'],
+    ['noext', '.mp4'],
+  ])('a video picked as %s goes up under 12 random characters and "%s"', (name, ext) => {
+    const sent = videoName(name);
+    expect(sent).toMatch(/^[0-9a-z]{12}\.[a-z0-9]+$/);
+    expect(sent.slice(12)).toBe(ext);
   });
 
   it('a video without a name is asked for under 12 random characters and ".mp4"', async () => {

@@ -3,7 +3,7 @@
 // only carries out what the first reply says.
 import { hideLoading, showLoading, type UploadProgress, type UploadTask } from '@/kit';
 import { uploadFile } from '@/kit/network/upload';
-import { chooseImage, chooseVideo, getImageInfo } from '@/kit/device';
+import { chooseImage, chooseVideo, compressImage, getImageInfo } from '@/kit/device';
 import { kovashop } from './facade';
 import { fullAddress, headersFor, request, type ReplyEnvelope, type RequestResult } from './request';
 
@@ -311,6 +311,8 @@ export function uploadPictures(files: PickedFile[], o: PictureUploadOptions): Pr
 export interface ChoosePicturesOptions {
   /** at most this many; nothing is opened when it is 0 or less (a full form) */
   count?: number;
+  /** 1–100: each picked picture is re-encoded at this quality before it is sent (kept as it is when that fails) */
+  quality?: number;
   sourceType?: ('album' | 'camera')[];
   /** compressed by default */
   sizeType?: ('original' | 'compressed')[];
@@ -328,11 +330,20 @@ export function choosePictures(o: ChoosePicturesOptions = {}): Promise<PickedFil
     sizeType: o.sizeType ?? ['compressed'],
     sourceType: o.sourceType ?? ['album', 'camera'],
   }).then(
-    (res) =>
-      res.tempFiles?.length
+    (res) => {
+      const files: PickedFile[] = res.tempFiles?.length
         ? res.tempFiles.map((f) => ({ path: f.path, size: f.size }))
-        : (res.tempFilePaths ?? []).map((path) => ({ path })),
+        : (res.tempFilePaths ?? []).map((path) => ({ path }));
+      return o.quality ? Promise.all(files.map((f) => compressed(f, o.quality!))) : files;
+    },
     () => [],
+  );
+}
+
+function compressed(f: PickedFile, quality: number): Promise<PickedFile> {
+  return compressImage({ src: f.path, quality }).then(
+    (r) => (r.tempFilePath ? { path: r.tempFilePath } : f),
+    () => f,
   );
 }
 
@@ -413,9 +424,16 @@ export function progressText(p: UploadProgress): string {
   return `${kovashop.conver(p.totalBytesSent, false)}/${kovashop.conver(p.totalBytesExpectedToSend)}`;
 }
 
-/** The name sent with the proof request: the picked file's, or 12 random characters and ".mp4". */
+const VIDEO_EXTENSIONS = new Set(['.mp4', '.mov', '.m4v', '.webm']);
+
+/**
+ * The name sent with the proof request: 12 random characters and the picked file's extension when it is
+ * a video one (lower-cased), else ".mp4". The picked name itself never leaves the phone: the storage may
+ * build a path of it.
+ */
 export function videoName(name: string | undefined): string {
-  return name ? name : `${kovashop.guid(12)}.mp4`;
+  const ext = /\.[^./\\]+$/.exec(name ?? '')?.[0].toLowerCase() ?? '';
+  return `${kovashop.guid(12)}${VIDEO_EXTENSIONS.has(ext) ? ext : '.mp4'}`;
 }
 
 /**

@@ -16,7 +16,8 @@ const ATTRS = 'align alt color colspan face height href rowspan size src style t
 /** Addresses a link or picture may carry: http(s), else none with a scheme (javascript:, data:, file: …). */
 const SAFE_ADDRESS = /^(?:https?:|(?![a-z][a-z\d+.-]*:))/i;
 
-const CONFIG: Config = {
+/** The allow-list every sanitiser of this system uses (also the stand-in's, when it stores member text). */
+export const CONFIG: Config = {
   ALLOWED_TAGS: TAGS,
   ALLOWED_ATTR: ATTRS,
   ALLOW_DATA_ATTR: false,
@@ -152,26 +153,30 @@ export function cleanStyle(style: unknown): string {
 
 let purifier: DOMPurify | null = null;
 
+/** A sanitiser on a window: the allow-list's addresses and styles checked after DOMPurify's own pass. */
+export function makePurifier(win: Parameters<typeof createDOMPurify>[0]): DOMPurify {
+  const made = createDOMPurify(win);
+  made.addHook('afterSanitizeAttributes', (node) => {
+    // DOMPurify lets pictures keep inline data: addresses; only http(s) and paths are taken
+    for (const name of ['src', 'href']) {
+      const value = node.getAttribute?.(name);
+      // eslint-disable-next-line no-control-regex -- browsers skip control characters in an address
+      if (typeof value === 'string' && !SAFE_ADDRESS.test(value.replace(/[\s\u0000-\u001f]/g, '')))
+        node.removeAttribute(name);
+    }
+    const style = node.getAttribute?.('style');
+    if (typeof style === 'string') {
+      const clean = cleanStyle(style);
+      if (clean) node.setAttribute('style', clean);
+      else node.removeAttribute('style');
+    }
+  });
+  return made;
+}
+
 function instance(): DOMPurify | null {
   if (typeof window === 'undefined') return null;
-  if (!purifier) {
-    purifier = createDOMPurify(window);
-    purifier.addHook('afterSanitizeAttributes', (node) => {
-      // DOMPurify lets pictures keep inline data: addresses; only http(s) and paths are taken
-      for (const name of ['src', 'href']) {
-        const value = node.getAttribute?.(name);
-        // eslint-disable-next-line no-control-regex -- browsers skip control characters in an address
-        if (typeof value === 'string' && !SAFE_ADDRESS.test(value.replace(/[\s\u0000-\u001f]/g, '')))
-          node.removeAttribute(name);
-      }
-      const style = node.getAttribute?.('style');
-      if (typeof style === 'string') {
-        const clean = cleanStyle(style);
-        if (clean) node.setAttribute('style', clean);
-        else node.removeAttribute('style');
-      }
-    });
-  }
+  purifier ??= makePurifier(window);
   return purifier.isSupported ? purifier : null;
 }
 
