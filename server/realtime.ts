@@ -175,7 +175,8 @@ export function deliver(
 
 /** Whether a user has an open, signed-in connection. */
 export function isConnected(userId: number): boolean {
-  for (const c of clients.values()) if (c.userId === userId && c.socket.readyState === c.socket.OPEN) return true;
+  for (const c of clients.values())
+    if (c.userId === userId && c.socket.readyState === c.socket.OPEN) return true;
   return false;
 }
 

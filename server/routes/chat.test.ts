@@ -9,7 +9,12 @@ const server = useTestServer({ listen: true });
 
 type Reply<T = unknown> = { code: number; msg: string; data: T };
 async function post<T>(url: string, token: string, payload: Record<string, unknown>): Promise<Reply<T>> {
-  const reply = await server.app.inject({ method: 'POST', url: `/kovashop${url}`, payload, headers: { token } });
+  const reply = await server.app.inject({
+    method: 'POST',
+    url: `/kovashop${url}`,
+    payload,
+    headers: { token },
+  });
   return reply.json();
 }
 
@@ -92,8 +97,11 @@ describe('the shop chat endpoints', () => {
 
   it("lists the shop's goods the shopper viewed, with one empty entry, and the shopper's orders there", async () => {
     const token = startSession({ id: 1004 });
-    for (const id of [40, 1, 41]) await server.app.inject({ url: `/kovashop/product/goods?id=${id}`, headers: { token } });
-    const goods = await post<{ goods: { id: number } | null }[]>('/product/getBrowsingToShop', token, { shop_id: 501 });
+    for (const id of [40, 1, 41])
+      await server.app.inject({ url: `/kovashop/product/goods?id=${id}`, headers: { token } });
+    const goods = await post<{ goods: { id: number } | null }[]>('/product/getBrowsingToShop', token, {
+      shop_id: 501,
+    });
     expect(goods.data.map((e) => e.goods?.id ?? null)).toEqual([41, 40, null]);
     const orders = await post<{ state: number; goods: { refund_status: number }[] }[]>(
       '/order/getOrderListToShop',

@@ -30,14 +30,36 @@ describe('the emoticon table', () => {
 
 describe('emoticon codes in a text', () => {
   it.each([
-    ['a code', '你好[微笑]', [{ kind: 'text', text: '你好' }, { kind: 'emoji', src: smile, alt: '[微笑]' }]],
+    [
+      'a code',
+      '你好[微笑]',
+      [
+        { kind: 'text', text: '你好' },
+        { kind: 'emoji', src: smile, alt: '[微笑]' },
+      ],
+    ],
     ['no closing bracket', '[微笑', [{ kind: 'text', text: '[微笑' }]],
     ['a word that is no code', '[不存在]好', [{ kind: 'text', text: '[不存在]好' }]],
-    ['a second bracket before a code', '[[微笑]', [{ kind: 'text', text: '[' }, { kind: 'emoji', src: smile, alt: '[微笑]' }]],
+    [
+      'a second bracket before a code',
+      '[[微笑]',
+      [
+        { kind: 'text', text: '[' },
+        { kind: 'emoji', src: smile, alt: '[微笑]' },
+      ],
+    ],
     ['markup as typed', '<b>x</b>&amp;', [{ kind: 'text', text: '<b>x</b>&amp;' }]],
-    ['line breaks of both kinds', 'a\nb\r\nc', [
-      { kind: 'text', text: 'a' }, { kind: 'br' }, { kind: 'text', text: 'b' }, { kind: 'br' }, { kind: 'text', text: 'c' },
-    ]],
+    [
+      'line breaks of both kinds',
+      'a\nb\r\nc',
+      [
+        { kind: 'text', text: 'a' },
+        { kind: 'br' },
+        { kind: 'text', text: 'b' },
+        { kind: 'br' },
+        { kind: 'text', text: 'c' },
+      ],
+    ],
     ['a name of the object prototype', '[constructor]', [{ kind: 'text', text: '[constructor]' }]],
   ])('%s', (_name, text, segments) => {
     expect(replaceEmoji(text, index.map)).toEqual(segments);

@@ -51,9 +51,7 @@ export function emojiData(rows: readonly EmoticonRow[], address = (p: string) =>
 
 /** A piece of a text message as drawn: text nodes, line breaks and emoticon pictures of the local table. */
 export type TextSegment =
-  | { kind: 'text'; text: string }
-  | { kind: 'br' }
-  | { kind: 'emoji'; src: string; alt: string };
+  { kind: 'text'; text: string } | { kind: 'br' } | { kind: 'emoji'; src: string; alt: string };
 
 const CODE = /\[[^()[\]|]*\]/g;
 
@@ -137,14 +135,17 @@ export function sendMsg(
     type: o.type,
     to_id: o.to_id,
     form: { ...o.form },
-    message: o.message,
+    message: displayCopy(o.message),
     createtime: Math.floor((o.now ?? Date.now()) / 1000),
   };
 }
 
-/** The copy a screen draws: a deep copy, so nothing done to it reaches the record sent or stored. */
+/**
+ * A deep copy as the record would travel (JSON): the copy a screen draws, so nothing done to it reaches
+ * the record sent or stored, and a content taken from the screen's state (a proxy) as plain data.
+ */
 export function displayCopy<T>(record: T): T {
-  return structuredClone(record);
+  return JSON.parse(JSON.stringify(record)) as T;
 }
 
 /** The refund mark of an order card's goods line, "（待退货）"; none for 0 or an unknown status. */
