@@ -162,7 +162,7 @@ describe('the shop chat: messages', () => {
     const { app, socket, chats } = await openChat({ history: [rec(41, 1002, '你好')] });
     await type(app, '要两箱');
     await app.tap(named('表情')!);
-    await app.tap(named('[微笑]')!);
+    await app.tap(named('表情[微笑]')!);
     expect(box().value).toBe('要两箱[微笑]');
     await app.tap(named('发送')!);
     expect(chats()[0].data).toMatchObject({
