@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reLaunch, rpxToPx } from '@/kit';
 import { registerTempFile } from '@/kit/transfer';
 import { openApp, type TestApp } from '@/kit/testing/app';
@@ -184,6 +184,19 @@ describe('the shop chat: messages', () => {
     await app.settle();
     expect(app.text()).toContain('好的');
     expect(app.text()).not.toContain('别家的');
+  });
+
+  it('a touch on the list closes the drawer; its panel is gone 150 ms later', async () => {
+    const { app } = await openChat();
+    await app.tap(named('表情')!);
+    expect(el('.chat-composer__drawer.is-open')).not.toBeNull();
+    el('.kit-scroll-view')!.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    await app.settle();
+    expect(el('.chat-composer__drawer.is-open')).toBeNull();
+    const panel = el('.chat-composer__emoji')!;
+    expect(panel.style.display).toBe('');
+    await app.advance(150);
+    expect(panel.style.display).toBe('none');
   });
 
   it('draws markup and line breaks of a text as typed, never as markup', async () => {
@@ -471,7 +484,19 @@ describe('the shop chat: pictures and voice', () => {
     expect(app.has('按住 说话')).toBe(true);
   });
 
-  it('the playing mark follows the tapped bubble', async () => {
+  it('the playing mark follows the tapped bubble and clears at the end of playback', async () => {
+    // the one player's element, to end its playback
+    const players: HTMLAudioElement[] = [];
+    const RealAudio = window.Audio;
+    vi.stubGlobal(
+      'Audio',
+      class extends RealAudio {
+        constructor() {
+          super();
+          players.push(this);
+        }
+      },
+    );
     const voice = (id: number, url: string): ChatRecord => ({
       ...rec(id, 1002, ''),
       message: { type: 'voice', content: { length: 3, url } },
@@ -489,5 +514,10 @@ describe('the shop chat: pictures and voice', () => {
     ]);
     expect(one.classList.contains('is-playing')).toBe(false);
     expect(two.classList.contains('is-playing')).toBe(true);
+    expect(players).toHaveLength(1);
+    players[0].dispatchEvent(new Event('ended'));
+    await app.settle();
+    expect(two.classList.contains('is-playing')).toBe(false);
+    vi.unstubAllGlobals();
   });
 });
