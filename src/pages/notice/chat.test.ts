@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { reLaunch, rpxToPx } from '@/kit';
 import { registerTempFile } from '@/kit/transfer';
 import { openApp, type TestApp } from '@/kit/testing/app';
@@ -89,6 +89,9 @@ async function toTop(app: TestApp) {
   }
   await app.settle();
 }
+
+// the first opening compiles the page and its widgets: not within one test's time on a busy machine
+beforeAll(() => import('./chat.vue'), 60_000);
 
 describe('the shop chat: opening and closing', () => {
   it.each([
