@@ -102,9 +102,14 @@ describe('the shop chat: opening and closing', () => {
     async (isOnline, title) => {
       const { app } = await openChat({
         peer: { code: 1, msg: '', data: { ...PEER, isOnline } },
-        history: [rec(1, 1000, '在吗'), rec(2, 1002, '在的[微笑]')],
+        history: [
+          rec(1, 1000, '在吗'),
+          rec(2, 1002, '在的[微笑]'),
+          { ...rec(3, 1002, ''), type: 'sys', message: undefined },
+        ],
       });
       expect(app.title).toBe(title);
+      expect(app.text()).toContain('对方撤回一条消息!');
       expect(app.text()).toContain('在吗');
       expect(app.text()).toContain('在的');
       expect(el('.shop-chat__emoji')?.getAttribute('alt')).toBe('[微笑]');
