@@ -112,22 +112,72 @@ function chat(from: number, data: unknown, socket: WebSocket): void {
   if (!message || typeof message !== 'object' || typeof message.type !== 'string')
     return refuse(socket, data, 'invalid');
   if (!withinLimits(message as { type: string })) return refuse(socket, data, 'size');
+  const id = typeof record.id === 'number' || typeof record.id === 'string' ? Number(record.id) || 0 : 0;
+  deliver(from, to, id, { type: message.type, content: message.content }, record.createtime);
+}
+
+/** A chat record as the service keeps it: what it forwarded, and when it took it. */
+export interface KeptRecord {
+  id: number;
+  type: 'chat';
+  to_id: number;
+  form: { id: number; name: string; avatar: string };
+  message: { type: string; content: unknown };
+  createtime: number;
+  updatetime: number;
+}
+
+/** Every record forwarded, per pair of users (the smaller id first), in the order taken. */
+const kept = new Map<string, KeptRecord[]>();
+const pairKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`);
+
+/** The records between two users, newest first. */
+export function recordsBetween(a: number, b: number): KeptRecord[] {
+  return [...(kept.get(pairKey(a, b)) ?? [])].reverse();
+}
+
+/** A sender's own time is kept when it is near the service's, so both sides show the same minute. */
+const CLOCK_SLACK = 300;
+
+/**
+ * Stamps a record with its sender as the service knows it, keeps it, and sends it to every connection of
+ * the receiver; returns how many got it.
+ */
+export function deliver(
+  from: number,
+  to: number,
+  id: number,
+  message: { type: string; content: unknown },
+  sentAt?: unknown,
+): number {
   const sender = userRecord({ id: from });
+  const now = Math.floor(Date.now() / 1000);
+  const own = typeof sentAt === 'number' && Number.isInteger(sentAt) ? sentAt : NaN;
   // only what a user may say goes on: no system notices, no sender of the client's choosing
-  const stamped = {
-    id: typeof record.id === 'number' || typeof record.id === 'string' ? Number(record.id) || 0 : 0,
+  const stamped: KeptRecord = {
+    id,
     type: 'chat',
     to_id: to,
     form: { id: from, name: String(sender?.nickname ?? ''), avatar: String(sender?.avatar ?? '') },
-    message: { type: message.type, content: message.content },
-    createtime: Math.floor(Date.now() / 1000),
+    message,
+    createtime: Math.abs(own - now) <= CLOCK_SLACK ? own : now,
+    updatetime: now,
   };
+  const key = pairKey(from, to);
+  kept.set(key, [...(kept.get(key) ?? []), stamped]);
   const shop = sender?.shop as { id?: number; shopname?: string; avatar?: string } | undefined;
-  sendToUser(to, {
+  return sendToUser(to, {
     type: 'chat',
     data: stamped,
     ...(shop?.id ? { shop: { id: shop.id, name: shop.shopname ?? '', avatar: shop.avatar ?? '' } } : {}),
   });
+}
+
+/** Whether a user has an open, signed-in connection. */
+export function isConnected(userId: number): boolean {
+  for (const c of clients.values())
+    if (c.userId === userId && c.socket.readyState === c.socket.OPEN) return true;
+  return false;
 }
 
 export const realtimeRoutes: FastifyPluginAsync<RealtimeOptions> = async (app, opts) => {

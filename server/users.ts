@@ -136,6 +136,13 @@ export function accountByMobile(mobile: string): UserRecord | undefined {
   return undefined;
 }
 
+/** The account that owns a shop; none for a shop without one. */
+export function shopOwner(shopId: number): UserRecord | undefined {
+  for (const account of accounts.values())
+    if ((account.shop as { id?: unknown } | undefined)?.id === shopId) return visible(account);
+  return undefined;
+}
+
 /** The account whose own invite code this is. */
 export function accountByInviteCode(code: string): UserRecord | undefined {
   if (!code) return undefined;

@@ -11,6 +11,7 @@ import cartPng from './static/images/tabbar/cart.png?url&no-inline';
 import cartHLPng from './static/images/tabbar/cartHL.png?url&no-inline';
 import userPng from './static/images/tabbar/user.png?url&no-inline';
 import userHLPng from './static/images/tabbar/userHL.png?url&no-inline';
+import iconFont from './static/style/iconfont.ttf?url&no-inline';
 
 // The bundler fingerprints imported pictures, so the tab icons are mapped to their served addresses here.
 // They stay files ("no-inline"): inlined, they would weigh on the shell's chunk that every start loads,
@@ -26,6 +27,8 @@ const bundled: Record<string, string> = {
   'static/images/tabbar/cartHL.png': cartHLPng,
   'static/images/tabbar/user.png': userPng,
   'static/images/tabbar/userHL.png': userHLPng,
+  // the glyphs of the title-bar buttons (the chat page's shop button)
+  'static/style/iconfont.ttf': iconFont,
 };
 
 /** The served address of an app picture given as "static/…" (with or without a leading slash). */

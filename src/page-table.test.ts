@@ -279,6 +279,8 @@ describe('app configuration', () => {
       }
     }
     expect(staticUrl('static/images/logo.png')).toBe('/static/images/logo.png');
-    expect(staticUrl('/static/style/iconfont.ttf')).toBe('/static/style/iconfont.ttf');
+    expect(staticUrl('/static/style/other.ttf')).toBe('/static/style/other.ttf');
+    // the title-bar buttons' icon font is a file of the build
+    expect(staticUrl('/static/style/iconfont.ttf')).toMatch(/iconfont.*\.ttf/);
   });
 });

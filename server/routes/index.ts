@@ -7,6 +7,7 @@ import { aggregateCode, contract } from './contract';
 import article from './article';
 import business from './business';
 import catalogue from './catalogue';
+import chat from './chat';
 import comments from './comments';
 import common from './common';
 import complaint from './complaint';
@@ -72,6 +73,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   }
   await app.register(catalogue, { prefix: '/kovashop' });
   await app.register(product, { prefix: '/kovashop' });
+  await app.register(chat, { prefix: '/kovashop' });
   await app.register(posterCodes, { prefix: '/kovashop/common' });
   await app.register(area, { prefix: '/kovashop/common' });
   await app.register(contract, { prefix: '/kovashop/ys_pay' });

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { userFromRequest } from '../auth';
+import { recordView } from '../browsing';
 import { findGoods, seckillSlots, slotGoods, wholeNumber } from '../catalogue';
 import { fail, ok, paged } from '../envelope';
 import { toggleFavourite } from '../favourites';
@@ -16,10 +17,12 @@ const productRoutes: FastifyPluginAsync = async (app) => {
     const id = wholeNumber(q.id);
     const goods = id === null ? undefined : findGoods(id);
     if (!goods) return fail('商品不存在或已下架');
+    const userId = userFromRequest(req)?.id;
+    if (userId) recordView(userId, goods.id);
     return ok(
       productRecord(goods, {
         timeId: wholeNumber(q.time_id),
-        userId: userFromRequest(req)?.id,
+        userId,
         now: new Date(),
       }),
     );

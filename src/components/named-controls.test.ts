@@ -13,6 +13,7 @@ import KovaTimeslot from './kova-timeslot/kova-timeslot.vue';
 import PayPassword from './pay-password/pay-password.vue';
 import TreePicker from './tree-picker/tree-picker.vue';
 import SignaturePad from './signature-pad/signature-pad.vue';
+import ChatComposer from './chat-composer/chat-composer.vue';
 
 const ROLES = ['button', 'radio', 'checkbox', 'link', 'tab', 'img', 'textbox'] as const;
 const CHINESE = /[\u4e00-\u9fff]/;
@@ -60,6 +61,24 @@ describe('the widgets’ controls all have names', () => {
     ['kovaDirect', KovaDirect, {}, null],
     ['the payment-password pad', PayPassword, { modelValue: true }, null],
     ['the signature pad', SignaturePad, { size: 300 }, null],
+    [
+      'the chat composer with its emoticons, every tab',
+      ChatComposer,
+      { modelValue: '你好' },
+      async () => {
+        screen.getByRole('button', { name: '表情' }).click();
+        await nextTick();
+      },
+    ],
+    [
+      'the chat composer in voice mode',
+      ChatComposer,
+      { modelValue: '' },
+      async () => {
+        screen.getByRole('button', { name: '语音' }).click();
+        await nextTick();
+      },
+    ],
     [
       'the tree picker, unfolded',
       TreePicker,

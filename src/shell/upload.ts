@@ -352,6 +352,54 @@ export function addPictures(o: PictureUploadOptions & ChoosePicturesOptions): Pr
   return choosePictures(o).then((files) => uploadPictures(files, o));
 }
 
+// ---- recordings
+
+/**
+ * Uploads a recorded sound by the two steps, as pictures go. Resolves with the stored file, or null when
+ * it was not taken (the refusal shown through the facade's `msg`).
+ */
+export function uploadRecording(
+  filePath: string,
+  o: { header?: Record<string, string> } = {},
+): Promise<UploadedFile | null> {
+  return new Promise((resolve) => {
+    const feedback = flowFeedback({});
+    let started = false;
+    request({
+      url: '/kovashop/common/uploadData',
+      success: (r) => {
+        const target = r.data as Partial<UploadTarget> | null;
+        if (!isRecord(target) || typeof target.uploadurl !== 'string' || !target.uploadurl) return;
+        started = true;
+        upload({
+          url: target.uploadurl,
+          filePath,
+          name: 'file',
+          formData: target.storage === 'local' || !isRecord(target.multipart) ? undefined : target.multipart,
+          header: o.header,
+          success: (reply) => {
+            const verdict = judge(reply.data, 'fullurl');
+            if ('refusal' in verdict) {
+              feedback.refuse(verdict.refusal);
+              return resolve(null);
+            }
+            resolve(verdict.file);
+          },
+          fail: (reply) => {
+            feedback.refuse(failureText(reply));
+            resolve(null);
+          },
+        });
+      },
+      complete: (r) => {
+        if (started) return;
+        if (r.res?.code === 1) feedback.refuse(UPLOAD_REFUSED_TEXT);
+        resolve(null);
+      },
+    });
+  });
+}
+
 // ---- the direct avatar upload
 
 export interface AvatarUploadOptions extends Feedback {
