@@ -7,7 +7,8 @@ const seen = (goods_id: number, createtime: number): FootprintEntry => ({
   createtime,
   goods: { image: '', price: '1.00' },
 });
-const grouped = (list: FootprintEntry[]) => formatData(list).map((g) => [g.day, g.list.map((e) => e.goods_id)]);
+const grouped = (list: FootprintEntry[]) =>
+  formatData(list).map((g) => [g.day, g.list.map((e) => e.goods_id)]);
 
 describe('footprints by day', () => {
   it.each([

@@ -72,7 +72,10 @@ describe('the favourites', () => {
   });
 
   it('removing the last one shows "你还没有任何收藏" and lowers the counter, never below 0', async () => {
-    const app = await open('/pages/user/collect', { [COLLECT]: page([goods(1), goods(2)]), [FOLLOW]: ok(false) });
+    const app = await open('/pages/user/collect', {
+      [COLLECT]: page([goods(1), goods(2)]),
+      [FOLLOW]: ok(false),
+    });
     useStatisticsStore().setDynamic({ collection: 1 });
     await app.tap(bin(0, 1));
     expect(app.server.last(FOLLOW)!.body).toEqual({ id: 2 });
