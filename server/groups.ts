@@ -5,6 +5,7 @@
 import { catalogue, findGoods, type Goods } from './catalogue';
 import { clockNow } from './clock';
 import { fixture } from './fixtures';
+import { seededFavourites } from './keepsakes';
 import { ordersOf } from './order-book';
 import { productRecord } from './products';
 import { userRecord } from './users';
@@ -145,14 +146,24 @@ export function teamDetails(t: Team) {
 // the shoppers' group-buy favourites, by account
 const groupFavourites = new Map<number, Set<number>>();
 
+function groupSetOf(userId: number): Set<number> {
+  let set = groupFavourites.get(userId);
+  if (!set) groupFavourites.set(userId, (set = new Set(seededFavourites(userId, 'groups'))));
+  return set;
+}
+
 export function isGroupFavourite(userId: number, goodsId: number): boolean {
-  return groupFavourites.get(userId)?.has(goodsId) ?? false;
+  return groupSetOf(userId).has(goodsId);
+}
+
+/** The account's group-buy favourites, the latest made first. */
+export function groupFavouritesOf(userId: number): number[] {
+  return [...groupSetOf(userId)].reverse();
 }
 
 /** Makes the group-buy goods a favourite, or no longer one; the new state. */
 export function toggleGroupFavourite(userId: number, goodsId: number): boolean {
-  let set = groupFavourites.get(userId);
-  if (!set) groupFavourites.set(userId, (set = new Set()));
+  const set = groupSetOf(userId);
   const on = !set.has(goodsId);
   if (on) set.add(goodsId);
   else set.delete(goodsId);

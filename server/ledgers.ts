@@ -52,6 +52,9 @@ const BALANCES: Record<Balance, { ledger: LedgerName; places: number }> = {
   score: { ledger: 'coupon_limit', places: 0 },
 };
 
+/** The ledger of the points: purchases, sign-ins, fill-ups and what was spent of them. */
+export const POINTS_LEDGER: LedgerName = BALANCES.score.ledger;
+
 const valueOf = (v: unknown): Big => {
   try {
     return new Big(String(v ?? '0').trim() || '0');

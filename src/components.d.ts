@@ -24,6 +24,7 @@ declare module 'vue' {
     KovaFollowFind: typeof import('./components/kova-follow-find/kova-follow-find.vue')['default']
     KovaGroups: typeof import('./components/kova-groups/kova-groups.vue')['default']
     KovaKeyboard: typeof import('./components/kova-keyboard/kova-keyboard.vue')['default']
+    KovaModal: typeof import('./components/kova-modal/kova-modal.vue')['default']
     KovaMore: typeof import('./components/kova-more/kova-more.vue')['default']
     KovaPageActivity: typeof import('./components/kova-page-activity/kova-page-activity.vue')['default']
     KovaPageAdvertBanner: typeof import('./components/kova-page-advert-banner/kova-page-advert-banner.vue')['default']

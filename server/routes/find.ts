@@ -294,6 +294,28 @@ const findRoutes: FastifyPluginAsync = async (app) => {
     return ok(page);
   });
 
+  // the shops the signed-in shopper follows in the feed, the latest followed first
+  app.post('/user/getShopList', async (req) => {
+    const user = userFromRequest(req);
+    if (!user) return fail('请先登录');
+    const viewer = userNoOf(user.id);
+    const rows = [...follows(viewer)].reverse().flatMap((no, i) => {
+      const c = creator(no);
+      const s = c?.shop_id ? findShop(c.shop_id) : undefined;
+      if (!s) return [];
+      const shop = {
+        id: s.id,
+        avatar: s.avatar,
+        shopname: s.shopname,
+        isself: s.isself,
+        state: s.state,
+        city: s.city ?? '',
+      };
+      return [{ id: i + 1, user_no: no, isFollow: 1, shop }];
+    });
+    return ok(paged(rows, { page: input(req).page }));
+  });
+
   app.post('/user/setFindUser', async (req) => {
     const user = userFromRequest(req);
     if (!user) return fail('请先登录');

@@ -11,6 +11,7 @@ import {
   toggleGroupFavourite,
 } from '../groups';
 import { input } from '../input';
+import { recordFootprint } from '../keepsakes';
 import {
   cancelGroupOrder,
   changeGroupOrderAddress,
@@ -36,9 +37,11 @@ const groupsRoutes: FastifyPluginAsync = async (app) => {
     const q = input(req);
     const g = findGroupGoods(wholeNumber(q.id));
     if (!g) return fail(GONE);
+    const userId = userFromRequest(req)?.id;
+    if (userId) recordFootprint(userId, 'groups', g.id);
     return ok(
       groupRecord(g, {
-        userId: userFromRequest(req)?.id,
+        userId,
         groupsId: wholeNumber(q.groups_id),
         now: new Date(),
       }),

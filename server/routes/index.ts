@@ -36,6 +36,7 @@ import product from './product';
 import refund from './refund';
 import search from './search';
 import shop from './shop';
+import signin from './signin';
 import shopFreight from './shop-freight';
 import token from './token';
 import sms from './sms';
@@ -85,6 +86,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(groups, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });
   await app.register(ledgers, { prefix: '/kovashop' });
+  await app.register(signin, { prefix: '/kovashop' });
   // the stand-in's Alipay authorisation page, for the web sign-in's trip out and back
   await app.register(alipayAuthorize, { prefix: '/oauth2' });
   await app.register(payment, { prefix: '/kovashop/pay' });

@@ -3,9 +3,30 @@ import { userFromRequest } from '../auth';
 import { recordView } from '../browsing';
 import { findGoods, seckillSlots, slotGoods, wholeNumber } from '../catalogue';
 import { fail, ok, paged } from '../envelope';
-import { toggleFavourite } from '../favourites';
+import { favouritesOf, toggleFavourite } from '../favourites';
+import { findGroupGoods, groupFavouritesOf, ladderOf } from '../groups';
 import { input } from '../input';
+import { footprintList, recordFootprint, type KeptKind } from '../keepsakes';
 import { findUnit, productRecord, seckillListItem } from '../products';
+
+const keptKind = (v: unknown): KeptKind | null => (v === 'goods' || v === 'groups' ? v : null);
+
+/** A favourite as the favourites list shows it: the goods at its price of the list's kind. */
+function favouriteGoods(id: number, kind: KeptKind) {
+  const g = kind === 'groups' ? findGroupGoods(id) : findGoods(id);
+  if (!g) return null;
+  return {
+    id: g.id,
+    image: g.image,
+    title: g.title,
+    price: kind === 'groups' ? g.groups_price! : g.price,
+    like: 12 + ((g.id * 37) % 90),
+    payment: g.sales,
+    shop_id: g.shop_id,
+    is_ladder: kind === 'groups' && ladderOf(g).length ? 1 : 0,
+    people_num: g.groups_num ?? 2,
+  };
+}
 
 /**
  * The product page's and the flash-sale page's endpoints under `/kovashop/`: a goods' product record,
@@ -19,6 +40,7 @@ const productRoutes: FastifyPluginAsync = async (app) => {
     if (!goods) return fail('商品不存在或已下架');
     const userId = userFromRequest(req)?.id;
     if (userId) recordView(userId, goods.id);
+    if (userId) recordFootprint(userId, 'goods', goods.id);
     return ok(
       productRecord(goods, {
         timeId: wholeNumber(q.time_id),
@@ -36,6 +58,37 @@ const productRoutes: FastifyPluginAsync = async (app) => {
     if (id === null || !findGoods(id)) return fail('商品不存在或已下架');
     const on = toggleFavourite(session.id, id);
     return ok(on, on ? '关注成功' : '已取消关注');
+  });
+
+  // the signed-in shopper's favourites of one kind, the latest made first
+  app.get('/product/collect', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    const q = input(req);
+    const kind = keptKind(q.type);
+    if (!kind) return fail('参数错误');
+    const ids = kind === 'groups' ? groupFavouritesOf(session.id) : favouritesOf(session.id);
+    const rows = ids.flatMap((id) => {
+      const goods = favouriteGoods(id, kind);
+      return goods ? [{ id, goods }] : [];
+    });
+    return ok(paged(rows, q));
+  });
+
+  // the goods the signed-in shopper viewed, newest first; a goods viewed on several days is there each day
+  app.get('/product/footprint', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    const q = input(req);
+    const kind = keptKind(q.type);
+    if (!kind) return fail('参数错误');
+    const rows = footprintList(session.id, kind).flatMap((f) => {
+      const g = kind === 'groups' ? findGroupGoods(f.goods_id) : findGoods(f.goods_id);
+      if (!g) return [];
+      const price = kind === 'groups' ? g.groups_price! : g.price;
+      return [{ id: f.id, goods_id: f.goods_id, createtime: f.createtime, goods: { image: g.image, price } }];
+    });
+    return ok(paged(rows, q));
   });
 
   app.get('/product/stock', async (req) => {

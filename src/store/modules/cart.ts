@@ -275,11 +275,12 @@ export const useCartStore = defineStore('cart', () => {
     changed();
   }
 
-  function follow(id: Id): Promise<boolean | null> {
+  /** Toggles a favourite (a group-buy one with its own call's `url`); the new state, or null when none came. */
+  function follow(id: Id, url = FOLLOW_URL): Promise<boolean | null> {
     return new Promise((resolve) => {
       let state: boolean | null = null;
       request({
-        url: FOLLOW_URL,
+        url,
         method: 'POST',
         data: { id },
         success: (r) => (state = followed(r.data)),
@@ -363,6 +364,7 @@ export const useCartStore = defineStore('cart', () => {
     bcadd,
     bcsub,
     move,
+    follow,
     settlement,
     hide,
   };

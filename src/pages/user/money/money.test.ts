@@ -41,10 +41,10 @@ describe('the wallet', () => {
     expect(app.navigations.at(-1)?.url).toBe(url);
   });
 
-  it('the points log, not built yet, leaves the wallet as it was', async () => {
+  it('the points log opens over the wallet', async () => {
     const app = await openWallet({}, { [BALANCE]: done('256.80') });
     await app.tap('积分明细');
-    expect(app.stack).toEqual(['pages/user/money/money']);
-    expect(app.has('用于提现到第三方账户')).toBe(true);
+    expect(app.stack).toEqual(['pages/user/money/money', 'pages/user/signin/log']);
+    expect(app.title).toBe('积分明细');
   });
 });
