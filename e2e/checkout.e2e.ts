@@ -97,11 +97,11 @@ describe('checkout', () => {
     await expect.poll(route).toBe('/pages/user/address/address');
     await expect.poll(() => top().locator('.address-row').count()).toBe(3);
 
-    // the location line opens the map page, which has no map key in this build
+    // the location line opens the map page, which looks places up with the demo build's key
     await top().getByText('点击去定位').tap();
     await expect.poll(route).toBe('/pages/user/address/addressMap');
-    await top().getByText('未配置地图服务，暂时无法选择位置').waitFor();
-    await shot('map-no-key');
+    await top().getByText('重新定位').waitFor();
+    await shot('map-picker');
     await top().getByRole('button', { name: '返回' }).tap();
     await expect.poll(route).toBe('/pages/user/address/address');
 
