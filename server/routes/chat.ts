@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { userFromRequest } from '../auth';
-import { viewedGoods } from '../browsing';
 import { findGoods, findShop, wholeNumber } from '../catalogue';
+import { footprintList } from '../keepsakes';
 import { fail, ok, paged } from '../envelope';
 import { input } from '../input';
 import { ordersOf } from '../order-book';
@@ -59,7 +59,9 @@ const chatRoutes: FastifyPluginAsync = async (app) => {
     const session = userFromRequest(req);
     if (!session) return fail('请先登录');
     const shopId = wholeNumber(input(req).shop_id);
-    const goods = viewedGoods(session.id)
+    // the goods the shopper looked at (the footprints), each once, newest first
+    const viewed = [...new Set(footprintList(session.id, 'goods').map((f) => f.goods_id))];
+    const goods = viewed
       .map((id) => findGoods(id))
       .filter((g) => g && g.shop_id === shopId)
       .map((g) => ({ goods: { id: g!.id, image: g!.image, title: g!.title, price: g!.price } }));

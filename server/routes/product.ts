@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { userFromRequest } from '../auth';
-import { recordView } from '../browsing';
 import { findGoods, seckillSlots, slotGoods, wholeNumber } from '../catalogue';
 import { fail, ok, paged } from '../envelope';
 import { favouritesOf, toggleFavourite } from '../favourites';
@@ -39,7 +38,6 @@ const productRoutes: FastifyPluginAsync = async (app) => {
     const goods = id === null ? undefined : findGoods(id);
     if (!goods) return fail('商品不存在或已下架');
     const userId = userFromRequest(req)?.id;
-    if (userId) recordView(userId, goods.id);
     if (userId) recordFootprint(userId, 'goods', goods.id);
     return ok(
       productRecord(goods, {
