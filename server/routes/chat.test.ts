@@ -115,12 +115,18 @@ describe('the shop chat endpoints', () => {
   });
 });
 
+interface ServiceRecord {
+  id: number;
+  form: { id: number; name: string };
+  message: { type: string; content: { text: string; items: { text: string }[] } };
+}
+
 describe('the customer-service assistant', () => {
   /** A signed-in connection that collects the service records it receives. */
   async function desk(id: number) {
     const token = startSession({ id });
     const ws = new WebSocket(`${server.wsBase}/ws`);
-    const got: Record<string, any>[] = [];
+    const got: ServiceRecord[] = [];
     ws.on('message', (m) => {
       const f = JSON.parse(m.toString());
       if (f.type === 'service') got.push(f.data);
@@ -147,7 +153,7 @@ describe('the customer-service assistant', () => {
       [2, 'list'],
     ]);
     expect(me.got[0].form).toMatchObject({ id: 9001, name: '小蜜' });
-    expect(me.got[1].message.content.items.map((i: { text: string }) => i.text)).toContain('如何申请退款');
+    expect(me.got[1].message.content.items.map((i) => i.text)).toContain('如何申请退款');
     me.ws.close();
   });
 
