@@ -39,7 +39,7 @@ describe('the article lists', () => {
 
   it.each([
     ['help', 17],
-    ['sys', 3],
+    ['sys', 25],
   ])('lists the %s articles', async (type, total) => {
     expect((await list({ type })).data.total).toBe(total);
   });

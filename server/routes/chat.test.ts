@@ -114,3 +114,97 @@ describe('the shop chat endpoints', () => {
     );
   });
 });
+
+interface ServiceRecord {
+  id: number;
+  form: { id: number; name: string };
+  message: { type: string; content: { text: string; items: { text: string }[] } };
+}
+
+describe('the customer-service assistant', () => {
+  /** A signed-in connection that collects the service records it receives. */
+  async function desk(id: number) {
+    const token = startSession({ id });
+    const ws = new WebSocket(`${server.wsBase}/ws`);
+    const got: ServiceRecord[] = [];
+    ws.on('message', (m) => {
+      const f = JSON.parse(m.toString());
+      if (f.type === 'service') got.push(f.data);
+    });
+    await new Promise((r) => ws.once('open', r));
+    ws.send(JSON.stringify({ type: 'auth', token }));
+    await new Promise((r) => setTimeout(r, 50));
+    const ask = (record: Record<string, unknown>) => post('/chat/service', token, record);
+    return { token, ws, got, ask };
+  }
+  const text = (id: number, t: string) => ({
+    id,
+    type: 'service',
+    to_id: 9001,
+    message: { type: 'text', content: { text: t } },
+  });
+
+  it('greets with a text and the frequent questions, as 小蜜, numbered from 1', async () => {
+    const me = await desk(1006);
+    expect((await post('/chat/hello', me.token, { id: 1, type: 'service', form_id: 1006 })).code).toBe(1);
+    await expect.poll(() => me.got.length).toBe(2);
+    expect(me.got.map((r) => [r.id, r.message.type])).toEqual([
+      [1, 'text'],
+      [2, 'list'],
+    ]);
+    expect(me.got[0].form).toMatchObject({ id: 9001, name: '小蜜' });
+    expect(me.got[1].message.content.items.map((i) => i.text)).toContain('如何申请退款');
+    me.ws.close();
+  });
+
+  it.each([
+    ['我要退款', 'text', /申请售后/],
+    ['什么时候发货', 'text', /48小时/],
+    ['商家如何入驻', 'article', /入驻需要准备哪些资料/],
+    ['今天天气怎么样', 'list', /猜你想问/],
+    ['再见', 'end', /再见/],
+  ])('answers "%s" with a %s', async (question, type, pattern) => {
+    const me = await desk(1005);
+    await me.ask(text(3, question));
+    await expect.poll(() => me.got.some((r) => r.message.type === type)).toBe(true);
+    const answer = me.got.find((r) => r.message.type === type)!;
+    expect(JSON.stringify(answer.message.content)).toMatch(pattern);
+    expect(answer.id).toBeGreaterThan(3);
+    me.ws.close();
+  });
+
+  it.each([
+    ['img', { url: 'https://cdn.example.com/a.png', w: 10, h: 10 }, '图片已收到'],
+    ['voice', { url: 'https://cdn.example.com/a.mp3', length: 2 }, '语音已收到'],
+  ])('acknowledges a %s with a text', async (type, content, start) => {
+    const me = await desk(1004);
+    await me.ask({ id: 2, type: 'service', message: { type, content } });
+    await expect.poll(() => me.got.length).toBe(1);
+    expect(me.got[0].message.content.text.startsWith(start)).toBe(true);
+    me.ws.close();
+  });
+
+  it.each([
+    ['a message type it does not take', { id: 2, message: { type: 'goods', content: {} } }],
+    ['a text over 300 characters', text(2, '问'.repeat(301))],
+  ])('refuses %s', async (_n, record) => {
+    const me = await desk(1003);
+    expect((await me.ask(record)).code).toBe(0);
+    me.ws.close();
+  });
+
+  it('frames a client sends as "service" reach nobody', async () => {
+    const me = await desk(1002);
+    const other = await desk(1002);
+    me.ws.send(
+      JSON.stringify({
+        type: 'service',
+        data: { form: { id: 9001, name: '假客服' }, message: { type: 'text', content: { text: 'x' } } },
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    expect(other.got).toHaveLength(0);
+    me.ws.close();
+    other.ws.close();
+  });
+});

@@ -3,9 +3,10 @@ import { userFromRequest } from '../auth';
 import { findGoods, findShop, wholeNumber } from '../catalogue';
 import { footprintList } from '../keepsakes';
 import { fail, ok, paged } from '../envelope';
-import { input } from '../input';
+import { input, textField } from '../input';
 import { ordersOf } from '../order-book';
 import { deliver, isConnected, recordsBetween } from '../realtime';
+import { answerTo, greetingMessages, restart, sendFromDesk } from '../service-desk';
 import { shopOwner } from '../users';
 
 /** History pages of the chat hold this many records. */
@@ -17,7 +18,8 @@ export const greeting = (shopname: string) => `您好，欢迎光临${shopname}�
 
 /**
  * The shop chat's endpoints under `/kovashop/`: the shop's account behind a chat, the history between
- * two users, and the goods and orders of one shop a shopper may send as cards.
+ * two users, the goods and orders of one shop a shopper may send as cards, and the customer-service
+ * assistant, which answers over the realtime socket.
  */
 const chatRoutes: FastifyPluginAsync = async (app) => {
   app.post('/chat/getShopChat', async (req) => {
@@ -90,6 +92,25 @@ const chatRoutes: FastifyPluginAsync = async (app) => {
           })),
         })),
     );
+  });
+  app.post('/chat/hello', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    restart(session.id);
+    sendFromDesk(session.id, greetingMessages());
+    return ok(null);
+  });
+
+  app.post('/chat/service', async (req) => {
+    const session = userFromRequest(req);
+    if (!session) return fail('请先登录');
+    const q = input(req);
+    const message = (q.message ?? {}) as { type?: unknown; content?: { text?: unknown } };
+    const type = String(message?.type ?? '');
+    if (!['text', 'img', 'voice'].includes(type)) return fail('消息类型不正确');
+    const text = type === 'text' ? textField(message.content?.text, '消息', { max: 300, lines: true }) : '';
+    sendFromDesk(session.id, answerTo(type, text), wholeNumber(q.id) ?? 0);
+    return ok(null);
   });
 };
 

@@ -27,6 +27,7 @@ import merchantPayAuth from './merchant-pay-auth';
 import merchantDevice from './merchant-device';
 import merchantShop from './merchant-shop';
 import payApply from './merchant-pay-apply';
+import notice from './notice';
 import order from './order';
 import parcels from './parcels';
 import pay from './pay';
@@ -56,6 +57,7 @@ const families: Record<string, FastifyPluginAsync> = {
   feedback,
   find,
   goods_coupon: goodsCoupon,
+  notice,
   pay,
   refund,
   shop,

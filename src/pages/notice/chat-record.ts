@@ -160,12 +160,25 @@ export function lineAmount(price: unknown, number: unknown): string {
   return twoPlaces(bcmul(String(price ?? 0), String(number ?? 0)));
 }
 
-const isImg = (r: ChatRecord) =>
-  r.type === 'chat' && r.message?.type === 'img' && !!(r.message.content as { url?: unknown })?.url;
+const isImg = (r: ChatRecord, type: string | null) =>
+  (type === null || r.type === type) &&
+  r.message?.type === 'img' &&
+  !!(r.message.content as { url?: unknown })?.url;
 
-/** The pictures of a list, in list order, for the preview. */
-export function pictureList(list: readonly ChatRecord[]): string[] {
-  return list.filter(isImg).map((r) => String((r.message!.content as { url: unknown }).url));
+/** The pictures of a list, in list order, for the preview: of the records of `type` (null: of any). */
+export function pictureList(list: readonly ChatRecord[], type: string | null = 'chat'): string[] {
+  return list.filter((r) => isImg(r, type)).map((r) => String((r.message!.content as { url: unknown }).url));
+}
+
+/** A record as a screen draws it: a copy, its text as segments, its picture fitted into `box` px. */
+export type ShownRecord = ChatRecord & { segments?: TextSegment[] };
+
+export function shownRecord(record: ChatRecord, map: Record<string, string>, box: number): ShownRecord {
+  const copy = displayCopy(record) as ShownRecord;
+  if (copy.message?.type === 'img') setPicSize(copy.message.content as PictureContent, box);
+  if (copy.message?.type === 'text')
+    copy.segments = replaceEmoji(String((copy.message.content as { text?: unknown })?.text ?? ''), map);
+  return copy;
 }
 
 const sameRecord = (a: ChatRecord, b: ChatRecord) =>
