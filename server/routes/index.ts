@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import address from './address';
+import agent from './agent';
 import alipayAuthorize from './alipay-authorize';
 import applications from './applications';
 import area from './area';
@@ -35,6 +36,7 @@ import product from './product';
 import refund from './refund';
 import search from './search';
 import shop from './shop';
+import shopAuth from './shop-auth';
 import shopFreight from './shop-freight';
 import token from './token';
 import sms from './sms';
@@ -45,6 +47,7 @@ import video from './video';
 /** API families: each plugin here answers `/kovashop/<family>/*`. */
 const families: Record<string, FastifyPluginAsync> = {
   address,
+  agent,
   article,
   business,
   hf_pay: hfPay,
@@ -94,4 +97,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(merchantPayAuth, { prefix: '/kovashop/merchant/pay_auth' });
   await app.register(merchantDevice, { prefix: '/kovashop/merchant' });
   await app.register(merchantShop, { prefix: '/kovashop/merchant' });
+  await app.register(shopAuth, { prefix: '/kovashop/shop' });
 };
