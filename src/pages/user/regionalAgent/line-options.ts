@@ -20,7 +20,7 @@ export function lineOptions(data: LineChartData): EChartsCoreOption {
     animation: true,
     color: [COLOUR],
     legend: { show: false },
-    grid: { left: 8, right: 16, top: 20, bottom: 36, containLabel: true },
+    grid: { left: 8, right: 24, top: 20, bottom: 36, containLabel: true },
     tooltip: { trigger: 'axis', triggerOn: 'mousemove|click', confine: true },
     xAxis: {
       type: 'category',
