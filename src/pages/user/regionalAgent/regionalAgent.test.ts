@@ -158,6 +158,27 @@ describe('the regional agent dashboard', () => {
     },
   );
 
+  it('a late reply for the region left behind does not replace the chosen region’s figures', async () => {
+    const device = signedIn(AGENT);
+    const app = await openApp(ROUTE, {
+      ...device,
+      server: {
+        ...device.server,
+        [REGIONAL]: (req: { query: Record<string, string> }) =>
+          req.query.agent_id === '31'
+            ? FakeServer.delayed(500, done(FIGURES))
+            : done({ ...FIGURES, shop_count: 21 }),
+        [STATISTICS]: SERIES,
+      },
+    });
+    await app.advance(200);
+    await app.tap('代理区域');
+    await app.tap(document.querySelectorAll<HTMLElement>('.van-picker-column__item')[1]!);
+    await app.tap(document.querySelector<HTMLElement>('.van-picker__confirm')!);
+    await app.advance(500);
+    expect(document.querySelector('.agent__figure strong')?.textContent).toBe('21');
+  });
+
   it('a refused figures load keeps the last figures', async () => {
     const app = await open();
     app.server.on(REGIONAL, refused('系统繁忙'));
