@@ -93,6 +93,10 @@ export default defineConfig({
               15,
               false,
             ),
+            // the chart library and the drawing engine under it, each a chunk named after it, which only
+            // the line chart's dynamic import loads (scripts/lazy-libraries.ts checks it)
+            { name: 'echarts', test: /[\\/]node_modules[\\/]echarts[\\/]/, priority: 10 },
+            { name: 'zrender', test: /[\\/]node_modules[\\/]zrender[\\/]/, priority: 11 },
             {
               debugName: 'sub-packages',
               // a sub-package's chunk holds its own pages only; the shell they use stays in the start page

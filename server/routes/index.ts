@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import address from './address';
+import agent from './agent';
 import alipayAuthorize from './alipay-authorize';
 import applications from './applications';
 import area from './area';
@@ -38,6 +39,7 @@ import refund from './refund';
 import search from './search';
 import shop from './shop';
 import signin from './signin';
+import shopAuth from './shop-auth';
 import shopFreight from './shop-freight';
 import token from './token';
 import sms from './sms';
@@ -48,6 +50,7 @@ import video from './video';
 /** API families: each plugin here answers `/kovashop/<family>/*`. */
 const families: Record<string, FastifyPluginAsync> = {
   address,
+  agent,
   article,
   business,
   hf_pay: hfPay,
@@ -100,4 +103,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(merchantPayAuth, { prefix: '/kovashop/merchant/pay_auth' });
   await app.register(merchantDevice, { prefix: '/kovashop/merchant' });
   await app.register(merchantShop, { prefix: '/kovashop/merchant' });
+  await app.register(shopAuth, { prefix: '/kovashop/shop' });
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { $base64 } from './base64';
+import { $base64, encodeBytes } from './base64';
 
 describe('$base64', () => {
   it.each([
@@ -34,5 +34,24 @@ describe('$base64', () => {
     ['null', null],
   ])('decoding %s gives an empty text', (_name, code) => {
     expect($base64.decode(code)).toBe('');
+  });
+});
+
+describe('Base64 of raw bytes', () => {
+  it.each([
+    ['no bytes', [], ''],
+    ['one byte, two pads', [0x4d], 'TQ=='],
+    ['two bytes, one pad', [0x4d, 0x61], 'TWE='],
+    ['three bytes', [0x4d, 0x61, 0x6e], 'TWFu'],
+    ['bytes no text holds', [0xff, 0x00, 0xfe, 0x80], '/wD+gA=='],
+    ['the start of a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'iVBORw0KGgo='],
+  ])('%s', (_name, bytes, code) => {
+    expect(encodeBytes(new Uint8Array(bytes))).toBe(code);
+    expect(encodeBytes(new Uint8Array(bytes).buffer)).toBe(code);
+  });
+
+  it('a large picture encodes without overflowing', () => {
+    const bytes = new Uint8Array(200_000).map((_, i) => i % 256);
+    expect(atob(encodeBytes(bytes)).length).toBe(200_000);
   });
 });

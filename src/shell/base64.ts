@@ -3,7 +3,12 @@
 
 /** Base64 of the UTF-8 bytes of `text`; a missing text encodes as ''. */
 export function encode(text: string | null | undefined): string {
-  const bytes = new TextEncoder().encode(text == null ? '' : String(text));
+  return encodeBytes(new TextEncoder().encode(text == null ? '' : String(text)));
+}
+
+/** Base64 of raw bytes (a picture fetched as an array buffer, say). */
+export function encodeBytes(data: ArrayBuffer | Uint8Array): string {
+  const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
   let binary = '';
   // String.fromCharCode takes the bytes in slices: one call per byte would be slow, one call for all can
   // overflow the argument limit on long texts

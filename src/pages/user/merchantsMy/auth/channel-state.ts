@@ -81,6 +81,10 @@ export const ALIPAY: Channel = {
 
 const isOne = (v: unknown) => v === 1 || v === '1';
 
+/** Whether the server counts the channel as verified: the shop flag of the user record. */
+export const channelVerified = (channel: Channel, shop: Record<string, unknown> | null | undefined) =>
+  isOne(shop?.[channel.shopFlag]);
+
 export type ChannelLine =
   { shown: 'text'; text: '已认证' | '待入驻业务' } | { shown: 'button'; text: '申请认证' | '待认证' };
 
@@ -91,7 +95,7 @@ export function channelLine(
   business: Record<string, unknown> | null | undefined,
   apply: ChannelApplication | null,
 ): ChannelLine {
-  if (isOne(shop?.[channel.shopFlag])) return { shown: 'text', text: '已认证' };
+  if (channelVerified(channel, shop)) return { shown: 'text', text: '已认证' };
   if (!isOne(business?.[channel.businessFlag])) return { shown: 'text', text: '待入驻业务' };
   if (!apply) return { shown: 'button', text: '申请认证' };
   if (isOne(apply.is_auth)) return { shown: 'text', text: '已认证' };
