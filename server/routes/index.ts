@@ -20,6 +20,7 @@ import groups from './groups';
 import hfPay from './hf_pay';
 import home from './home';
 import ledgers from './ledgers';
+import live from './live';
 import merchant from './merchant';
 import merchantGoods from './merchant-goods';
 import merchantOrder from './merchant-order';
@@ -34,6 +35,7 @@ import payment from './payment';
 import posterCodes from './poster-codes';
 import product from './product';
 import refund from './refund';
+import rewards from './rewards';
 import search from './search';
 import shop from './shop';
 import signin from './signin';
@@ -56,6 +58,7 @@ const families: Record<string, FastifyPluginAsync> = {
   feedback,
   find,
   goods_coupon: goodsCoupon,
+  live,
   pay,
   refund,
   shop,
@@ -86,6 +89,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(groups, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });
   await app.register(ledgers, { prefix: '/kovashop' });
+  await app.register(rewards, { prefix: '/kovashop' });
   await app.register(signin, { prefix: '/kovashop' });
   // the stand-in's Alipay authorisation page, for the web sign-in's trip out and back
   await app.register(alipayAuthorize, { prefix: '/oauth2' });
