@@ -65,10 +65,26 @@ const liveCover = (w: number, h: number) => `
 
 const pictures: Record<string, SvgPicture> = {
   'appimg/member/top.png': { svg: top(750, 520), width: 750, height: 520 },
-  'appimg/member/meber1.png': { svg: card(690, 320, '#fbe7c6', '#e9c48f', '#a77933'), width: 690, height: 320 },
-  'appimg/member/meber2.png': { svg: card(690, 320, '#e6eef9', '#b8c9e4', '#5176ad'), width: 690, height: 320 },
-  'appimg/member/meber3.png': { svg: card(690, 320, '#fde3cf', '#f2b48a', '#d17543'), width: 690, height: 320 },
-  'appimg/member/meber4.png': { svg: card(690, 320, '#dfe7fb', '#9fb6ee', '#3969d2'), width: 690, height: 320 },
+  'appimg/member/meber1.png': {
+    svg: card(690, 320, '#fbe7c6', '#e9c48f', '#a77933'),
+    width: 690,
+    height: 320,
+  },
+  'appimg/member/meber2.png': {
+    svg: card(690, 320, '#e6eef9', '#b8c9e4', '#5176ad'),
+    width: 690,
+    height: 320,
+  },
+  'appimg/member/meber3.png': {
+    svg: card(690, 320, '#fde3cf', '#f2b48a', '#d17543'),
+    width: 690,
+    height: 320,
+  },
+  'appimg/member/meber4.png': {
+    svg: card(690, 320, '#dfe7fb', '#9fb6ee', '#3969d2'),
+    width: 690,
+    height: 320,
+  },
   'appimg/newUser/xinrentop.png': { svg: newUserTop(750, 460), width: 750, height: 460 },
   'sample/live-cover.png': { svg: liveCover(750, 1334), width: 750, height: 1334 },
 };

@@ -34,8 +34,7 @@ function signedIn(req: FastifyRequest): UserRecord | undefined {
   return session && userRecord(session);
 }
 
-const shopOf = (u: UserRecord) =>
-  (u.shop ?? {}) as { id?: number; shopname?: string; avatar?: string };
+const shopOf = (u: UserRecord) => (u.shop ?? {}) as { id?: number; shopname?: string; avatar?: string };
 
 /** The caller's own broadcast by id or by room group; another's is not found. */
 function ownBroadcast(me: UserRecord, params: Record<string, unknown>): Broadcast | undefined {

@@ -79,6 +79,9 @@ const rewards: FastifyPluginAsync = async (app) => {
       title: `激活补贴券 ${amount.toFixed(2)}，剩余 ${left}`,
       memo: '补贴券激活',
       number: amount.times(-1).toFixed(2),
+      money: amount.times(-1).toFixed(2),
+      before: held.toFixed(2),
+      after: left,
     });
     return ok({ subsidy_coupon: left }, '激活补贴券成功');
   });

@@ -33,7 +33,8 @@ afterEach(() => {
   cameras = 2;
 });
 
-const facingOf = (v: HTMLVideoElement) => (v.srcObject as unknown as { track: { facing: string } }).track.facing;
+const facingOf = (v: HTMLVideoElement) =>
+  (v.srcObject as unknown as { track: { facing: string } }).track.facing;
 
 describe('the live pusher in a browser', () => {
   it('shows the front camera in the element, switches to the back one and stops the old stream', async () => {

@@ -131,6 +131,7 @@ function browserSide(m: LivePusherMethod, id: string): () => Promise<object> {
 export function createLivePusherContext(id = 'livePusher'): LivePusherContext {
   const ctx = { id } as LivePusherContext;
   for (const m of METHODS)
-    ctx[m] = (opts = {}) => deviceCall<object, typeof opts>(`livePusher.${m}`, { ...opts, id }, browserSide(m, id));
+    ctx[m] = (opts = {}) =>
+      deviceCall<object, typeof opts>(`livePusher.${m}`, { ...opts, id }, browserSide(m, id));
   return ctx;
 }

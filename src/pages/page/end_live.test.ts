@@ -24,10 +24,14 @@ function open(server: Record<string, unknown> = {}) {
     },
   });
 }
-const figures = () => Array.from(document.querySelectorAll('.end-live__figure')).map((f) => f.textContent?.replace(/\s+/g, ''));
+const figures = () =>
+  Array.from(document.querySelectorAll('.end-live__figure')).map((f) => f.textContent?.replace(/\s+/g, ''));
 
 describe('the end of a broadcast', () => {
-  beforeAll(() => Promise.all([import('./end_live.vue'), import('../apps/find/list.vue'), import('../index.vue')]), 60_000);
+  beforeAll(
+    () => Promise.all([import('./end_live.vue'), import('../apps/find/list.vue'), import('../index.vue')]),
+    60_000,
+  );
 
   it('shows the broadcast’s figures and shop', async () => {
     const app = await open();

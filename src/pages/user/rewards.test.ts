@@ -11,7 +11,11 @@ const LEDGER = 'GET /kovashop/user/consumption';
 const INFO = 'GET /kovashop/user/info';
 const SUBSET = 'GET /kovashop/distribution/subset';
 
-function open(route: string, server: Record<string, unknown> = {}, account: Record<string, unknown> | null = DEMO) {
+function open(
+  route: string,
+  server: Record<string, unknown> = {},
+  account: Record<string, unknown> | null = DEMO,
+) {
   const device = account ? signedIn(account) : { server: LAUNCH };
   return openApp(route, { ...device, server: { ...device.server, ...server } });
 }
@@ -129,7 +133,12 @@ describe('the subsidy-coupon activation', () => {
 
 describe('my friends', () => {
   beforeAll(() => import('./getMy/index.vue'), 60_000);
-  const friend = { nickname: '澜禾用户', createtime: 1767000000, group_number: 12, today_group_yeji: '86.00' };
+  const friend = {
+    nickname: '澜禾用户',
+    createtime: 1767000000,
+    group_number: 12,
+    today_group_yeji: '86.00',
+  };
 
   it.each([
     ['a plain list', done([friend])],

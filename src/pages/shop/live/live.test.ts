@@ -57,12 +57,18 @@ async function goLive(app: TestApp) {
   await app.advance(100);
 }
 const unloads = (app: TestApp) => app.server.requestsTo(UNLOAD).map((r) => r.query);
-const lines = () => Array.from(document.querySelectorAll('.kova-live-message__line')).map((l) => l.textContent);
+const lines = () =>
+  Array.from(document.querySelectorAll('.kova-live-message__line')).map((l) => l.textContent);
 const counts = () => document.querySelector('.kova-live-header__counts')?.textContent;
 
 describe('the live pusher', () => {
   beforeAll(
-    () => Promise.all([import('./live.vue'), import('../../page/end_live.vue'), import('../../user/shareGoods/recode.vue')]),
+    () =>
+      Promise.all([
+        import('./live.vue'),
+        import('../../page/end_live.vue'),
+        import('../../user/shareGoods/recode.vue'),
+      ]),
     60_000,
   );
 
@@ -125,12 +131,21 @@ describe('the live pusher', () => {
   it('another room’s messages are not shown and change no count; the own room’s are and do', async () => {
     const { app, frame } = await openPusher({ device: { 'livePusher.start': ok } });
     await goLive(app);
-    await frame({ group: 'live_other', message: { type: 'msg', content: '别家的', user: { nickname: '路人' } }, like: 99, online: 99 });
+    await frame({
+      group: 'live_other',
+      message: { type: 'msg', content: '别家的', user: { nickname: '路人' } },
+      like: 99,
+      online: 99,
+    });
     await frame({ group: 'live_other', message: { type: 'publish' } });
     expect(lines()).toEqual([]);
     expect(counts()).toBe('在线 0 · 点赞 0');
     expect(app.loading).toBe(true);
-    await frame({ message: { type: 'msg', content: '大家好', user: { nickname: '禾田鲜果店' } }, like: 3, online: 5 });
+    await frame({
+      message: { type: 'msg', content: '大家好', user: { nickname: '禾田鲜果店' } },
+      like: 3,
+      online: 5,
+    });
     expect(lines()).toEqual(['禾田鲜果店：大家好']);
     expect(counts()).toBe('在线 5 · 点赞 3');
   });
@@ -165,7 +180,9 @@ describe('the live pusher', () => {
   it('back during a broadcast asks first; a cancel keeps it, a confirmation opens the end page alone', async () => {
     const { app } = await openPusher({
       device: { 'livePusher.start': ok },
-      server: { 'GET /kovashop/live/endLive': done({ like: 1, views: 2, goodsnum: 0, shop: SHOP, image: '' }) },
+      server: {
+        'GET /kovashop/live/endLive': done({ like: 1, views: 2, goodsnum: 0, shop: SHOP, image: '' }),
+      },
     });
     await goLive(app);
     await app.back();
@@ -200,7 +217,9 @@ describe('the live pusher', () => {
   });
 
   it('"publish" of the own room ends the resume loop', async () => {
-    const { app, frame } = await openPusher({ device: { 'livePusher.start': ok, 'livePusher.resume': cannot } });
+    const { app, frame } = await openPusher({
+      device: { 'livePusher.start': ok, 'livePusher.resume': cannot },
+    });
     await goLive(app);
     await frame({ message: { type: 'publish_done' } });
     await app.advance(1500);
@@ -211,7 +230,10 @@ describe('the live pusher', () => {
 
   it('a start answered after the page closed is unloaded at once', async () => {
     let answer: (a: unknown) => void = () => {};
-    const { app } = await openPusher({ below: true, server: { [START]: () => new Promise((r) => (answer = r)) } });
+    const { app } = await openPusher({
+      below: true,
+      server: { [START]: () => new Promise((r) => (answer = r)) },
+    });
     await app.tap('开始直播');
     await app.back();
     expect(unloads(app)).toHaveLength(0);

@@ -7,7 +7,8 @@ import { DEMO, LAUNCH, signedIn } from '../auth/sign-in-testing';
 function open(route: string, account: Record<string, unknown> | null = DEMO) {
   return openApp(route, account ? signedIn(account) : { server: LAUNCH });
 }
-const days = () => Array.from(document.querySelectorAll<HTMLElement>('.van-calendar__day:not(.van-calendar__day--disabled)'));
+const days = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.van-calendar__day:not(.van-calendar__day--disabled)'));
 const marks = () => document.querySelectorAll('.month-calendar__marked').length;
 
 describe('the member screens', () => {
@@ -66,7 +67,9 @@ describe('the member screens', () => {
     await open('/pages/user/newUserSet', null);
     const texts = Array.from(document.querySelectorAll('.new-user-bar__text')).map((t) => t.textContent);
     expect(texts).toEqual(['已抢76.67%', '已抢3.33%']);
-    const bars = Array.from(document.querySelectorAll<HTMLElement>('.new-user-bar__fill')).map((b) => b.style.width);
+    const bars = Array.from(document.querySelectorAll<HTMLElement>('.new-user-bar__fill')).map(
+      (b) => b.style.width,
+    );
     expect(bars).toEqual(['76.67%', '15%']);
   });
 });

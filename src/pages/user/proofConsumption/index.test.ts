@@ -18,14 +18,19 @@ const proof = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function open(query: string, server: Record<string, unknown> = {}, account: Record<string, unknown> | null = DEMO) {
+function open(
+  query: string,
+  server: Record<string, unknown> = {},
+  account: Record<string, unknown> | null = DEMO,
+) {
   const device = account ? signedIn(account) : { server: LAUNCH };
   return openApp(`/pages/user/proofConsumption/index${query}`, {
     ...device,
     server: { ...device.server, [PROOFS]: page([proof(1), proof(2)], 1, 3, 30), ...server },
   });
 }
-const asked = (app: TestApp) => app.server.requestsTo(PROOFS).map((r) => (r.query as Record<string, string>).page);
+const asked = (app: TestApp) =>
+  app.server.requestsTo(PROOFS).map((r) => (r.query as Record<string, string>).page);
 /** The route's next request waits for the returned answer. */
 function held(app: TestApp, route: string): (answer: unknown) => void {
   let answer: (a: unknown) => void = () => {};
@@ -42,12 +47,15 @@ describe('the proofs', () => {
     ['?is_merchant=0', '用户消费凭证', '消费凭证', '0'],
     ['?is_merchant=x', '用户消费凭证', '消费凭证', '0'],
     ['', '用户消费凭证', '消费凭证', '0'],
-  ])('opened with %j: the title %s, the middle label %s, and the role sent as %s', async (query, title, label, sent) => {
-    const app = await open(query);
-    expect(app.title).toBe(title);
-    expect(document.querySelectorAll('.proof-card__label')[1].textContent).toBe(label);
-    expect((app.server.requestsTo(PROOFS)[0].query as Record<string, string>).is_merchant).toBe(sent);
-  });
+  ])(
+    'opened with %j: the title %s, the middle label %s, and the role sent as %s',
+    async (query, title, label, sent) => {
+      const app = await open(query);
+      expect(app.title).toBe(title);
+      expect(document.querySelectorAll('.proof-card__label')[1].textContent).toBe(label);
+      expect((app.server.requestsTo(PROOFS)[0].query as Record<string, string>).is_merchant).toBe(sent);
+    },
+  );
 
   it('a proof opens its order’s subsidy details with the same role', async () => {
     const app = await open('?is_merchant=1');
