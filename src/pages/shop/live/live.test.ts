@@ -1,6 +1,6 @@
 // The live pusher on the test backend: the pusher's calls scripted, the room's messages through the
 // realtime connection, the clock faked.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { KitFailure, navigateTo } from '@/kit';
 import { openApp, type TestApp } from '@/kit/testing/app';
 import { signedIn } from '../../user/auth/sign-in-testing';
@@ -96,6 +96,7 @@ describe('the live pusher', () => {
   });
 
   it('without "publish" in 10 s: "API直播回调超时", the pusher stopped and the broadcast unloaded', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { app } = await openPusher({ device: { 'livePusher.start': ok } });
     await goLive(app);
     await app.advance(9_800);
@@ -106,6 +107,10 @@ describe('the live pusher', () => {
     expect(app.deviceCalls('livePusher.stop').length).toBeGreaterThan(0);
     expect(unloads(app)).toEqual([{ group: GROUP, type: 'rtmp' }]);
     expect(app.has('开始直播')).toBe(true);
+    // what to check is named, no address
+    expect(logged.mock.calls.flat().join(' ')).toContain('推流地址');
+    expect(logged.mock.calls.flat().join(' ')).not.toMatch(/rtmp:|live_abc/);
+    logged.mockRestore();
   });
 
   it('a push that cannot start says "直播推流失败" at once and unloads the broadcast', async () => {
