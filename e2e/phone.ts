@@ -12,9 +12,17 @@ export const PHONE = {
     'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
 } as const;
 
-export function launchChrome(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChrome(), headless: true, args: CHROME_ARGS });
+/** Chromium, with `extraArgs` besides the usual ones (a fake camera, say). */
+export function launchChrome(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChrome(),
+    headless: true,
+    args: [...CHROME_ARGS, ...extraArgs],
+  });
 }
+
+/** Chromium's own test camera, granted without asking. */
+export const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] as const;
 
 export interface Phone {
   context: BrowserContext;

@@ -8,13 +8,14 @@ import { launchChrome, openPhone, type Phone } from './phone';
  * One stand-in server and one browser for a file's journeys, and a fresh phone for each: call at the top
  * of a journey file; the returned function gives the current test's phone. A file's server is its own
  * (its accounts, orders and balances start from the fixtures), so journey files run side by side.
+ * `chromeArgs`: flags of the file's browser besides the usual ones.
  */
-export function usePhone(): () => Phone {
+export function usePhone(opts: { chromeArgs?: readonly string[] } = {}): () => Phone {
   let server: StandIn;
   let browser: Browser;
   let phone: Phone;
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startStandIn(), launchChrome()]);
+    [server, browser] = await Promise.all([startStandIn(), launchChrome(opts.chromeArgs)]);
   });
   afterAll(async () => {
     await Promise.all([browser?.close(), server?.stop()]);

@@ -5,6 +5,7 @@ import { wholeNumber } from '../catalogue';
 import { fail, ok, paged } from '../envelope';
 import { fixture } from '../fixtures';
 import { charCount, input } from '../input';
+import { friendsOf } from './rewards';
 import { accountByInviteCode, accountsInvitedBy, updateAccount, userRecord, type UserRecord } from '../users';
 
 /** A sample fan: who invited them, and the day they joined counted back from the stand-in's start. */
@@ -207,6 +208,8 @@ const distribution: FastifyPluginAsync = async (app) => {
     const me = signedIn(req);
     if (!me) return fail(NOT_SIGNED_IN);
     const params = input(req);
+    // asked without a page (the friends list): the whole list of friends with their team figures
+    if (params.page === undefined) return ok(friendsOf(me.id));
     const range = dateRange(params);
     const name = typeof params.nickname === 'string' ? params.nickname.trim() : '';
     const fans = fansOf(me).filter((f) => within(f.jointime, range) && (!name || f.nickname.includes(name)));

@@ -21,6 +21,7 @@ import groups from './groups';
 import hfPay from './hf_pay';
 import home from './home';
 import ledgers from './ledgers';
+import live from './live';
 import merchant from './merchant';
 import merchantGoods from './merchant-goods';
 import merchantOrder from './merchant-order';
@@ -36,6 +37,7 @@ import payment from './payment';
 import posterCodes from './poster-codes';
 import product from './product';
 import refund from './refund';
+import rewards from './rewards';
 import search from './search';
 import shop from './shop';
 import signin from './signin';
@@ -61,6 +63,7 @@ const families: Record<string, FastifyPluginAsync> = {
   find,
   goods_coupon: goodsCoupon,
   notice,
+  live,
   pay,
   refund,
   shop,
@@ -91,6 +94,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(groups, { prefix: '/kovashop' });
   await app.register(applications, { prefix: '/kovashop' });
   await app.register(ledgers, { prefix: '/kovashop' });
+  await app.register(rewards, { prefix: '/kovashop' });
   await app.register(signin, { prefix: '/kovashop' });
   // the stand-in's Alipay authorisation page, for the web sign-in's trip out and back
   await app.register(alipayAuthorize, { prefix: '/oauth2' });

@@ -5,3 +5,4 @@ export type { ScrollEdgeEvent } from './scroll-views';
 export { default as PhoneNumberButton } from './ui/PhoneNumberButton.vue';
 export type { PhoneNumberDetail } from './device/login';
 export { default as KitEditor } from './ui/KitEditor.vue';
+export { default as KitLivePusher } from './ui/KitLivePusher.vue';
