@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSession } from './auth';
 import { resetTeams } from './groups';
+import { ordersOf } from './order-book';
 import { signedInShopper } from './order-testing';
 import { findUnit } from './products';
 import { useTestServer } from './test-server';
@@ -110,6 +111,9 @@ describe('the group order list and its changes', () => {
     // (the tests above may have placed more)
     expect(new Set(all.data.data.map((o: Rec) => o.state))).toEqual(new Set([1, 2, 3, 4, 5, 7]));
     expect(all.data.data.every((o: Rec) => o.goods[0].group_type)).toBe(true);
+    // the account's counter holds its group orders not closed
+    const open = ordersOf(1000).filter((o) => o.type === 'groups' && o.state !== 7);
+    expect(statisticsOf(1000).order.groups).toBe(open.length);
     const shipped = await get('groups/order/getOrderList', { state: 4, page: 1 }, token);
     expect(shipped.data.data).toHaveLength(1);
     const info = await get('groups/order/getOrderInfo', { id: shipped.data.data[0].id }, token);
