@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSession } from './auth';
 import { resetTeams } from './groups';
+import { ordersOf } from './order-book';
 import { signedInShopper } from './order-testing';
 import { findUnit } from './products';
 import { useTestServer } from './test-server';
-import { userRecord } from './users';
+import { statisticsOf, userRecord } from './users';
 
 const server = useTestServer();
 beforeEach(() => resetTeams());
@@ -110,6 +111,9 @@ describe('the group order list and its changes', () => {
     // (the tests above may have placed more)
     expect(new Set(all.data.data.map((o: Rec) => o.state))).toEqual(new Set([1, 2, 3, 4, 5, 7]));
     expect(all.data.data.every((o: Rec) => o.goods[0].group_type)).toBe(true);
+    // the account's counter holds its group orders not closed
+    const open = ordersOf(1000).filter((o) => o.type === 'groups' && o.state !== 7);
+    expect(statisticsOf(1000).order.groups).toBe(open.length);
     const shipped = await get('groups/order/getOrderList', { state: 4, page: 1 }, token);
     expect(shipped.data.data).toHaveLength(1);
     const info = await get('groups/order/getOrderInfo', { id: shipped.data.data[0].id }, token);
@@ -193,5 +197,103 @@ describe('after-sales of a group order', () => {
     const [after] = (await get({ state: 4, page: 1 })).filter((o) => o.id === shipped.id);
     expect(after.goods[0].refund_status).toBe(1);
     expect(after.goods[0].refund_id).toBeGreaterThan(0);
+  });
+});
+
+describe('a team filling up and giving up seats', () => {
+  async function get(url: string, query: Rec, token: string) {
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: `/kovashop/${url}`,
+      query,
+      headers: { token },
+    });
+    return reply.json() as { code: number; msg: string; data: Rec };
+  }
+  const orange = (over: Rec = {}) => line({ goods_id: 1, sku_id: 101, ...over });
+  const tea = line({ goods_id: 14, sku_id: 1401, type: 'ladder', ladder_id: 141, groups_id: 305 });
+  type Shopper = ReturnType<typeof signedInShopper>;
+  /** The shopper's group order of the line: its id and the team it took a seat of. */
+  async function place(s: Shopper, l: Rec) {
+    const q = (await quote(s.token, l)).data;
+    const placed = await post('groups/order/addOrder', placing(q), s.token);
+    expect(placed.msg).toBe('');
+    const [{ order_id: id }] = placed.data.list;
+    const info = await get('groups/order/getOrderInfo', { id }, s.token);
+    return { id: id as number, team: info.data.goods[0].group_no as number, payToken: placed.data.token };
+  }
+  const pay = (s: Shopper, o: { id: number; payToken: string }) =>
+    post(
+      'pay/payment',
+      { type: 'balance', method: 'balance', order_id: o.id, token: o.payToken, pay_password: '123456' },
+      s.token,
+    );
+  const stateOf = async (s: Shopper, id: number) =>
+    (await get('groups/order/getOrderInfo', { id }, s.token)).data.state as number;
+  const team = async (id: number) => (await get('groups/team/getGroupsDetails', { id }, '')).data;
+  const joinable = async (s: Shopper, goodsId: number, teamId: number) =>
+    (await get('groups/product/goods', { id: goodsId, groups_id: teamId }, s.token)).data.groups.type === 2;
+
+  it('a full team whose seats are all paid moves every paid order on to be shipped, once', async () => {
+    const [leader, member] = [signedInShopper(), signedInShopper()];
+    const bought = async () => (await get('groups/product/goods', { id: 1 }, '')).data.groups_num as number;
+    const before = await bought();
+    const first = await place(leader, orange());
+    expect(statisticsOf(leader.id).order.groups).toBe(1);
+    expect((await pay(leader, first)).code).toBe(1);
+    expect(await stateOf(leader, first.id)).toBe(2);
+
+    const second = await place(member, orange({ groups_id: first.team }));
+    expect(second.team).toBe(first.team);
+    expect((await team(first.team)).state).toBe('success');
+    // the last seat is taken but not paid for yet: the leader's order still waits
+    expect(await stateOf(leader, first.id)).toBe(2);
+    expect(await bought()).toBe(before);
+
+    expect((await pay(member, second)).code).toBe(1);
+    expect([await stateOf(leader, first.id), await stateOf(member, second.id)]).toEqual([3, 3]);
+    expect(await bought()).toBe(before + 2);
+  });
+
+  it('a cancelled member’s order frees the seat and the stock; a leader alone who cancels ends the team', async () => {
+    const [leader, member, third] = [signedInShopper(), signedInShopper(), signedInShopper()];
+    const first = await place(leader, orange());
+    await pay(leader, first);
+    const stock = findUnit(101)!.unit.stock;
+    const second = await place(member, orange({ groups_id: first.team }));
+    expect(findUnit(101)!.unit.stock).toBe(stock - 1);
+    expect(await joinable(third, 1, first.team)).toBe(false);
+
+    expect(await post('groups/order/cancelOrder', { id: second.id }, member.token)).toMatchObject({
+      code: 1,
+    });
+    expect(findUnit(101)!.unit.stock).toBe(stock);
+    expect(statisticsOf(member.id).order.groups).toBe(0);
+    expect((await team(first.team)).team.map((m: Rec) => m.user_id)).toEqual([leader.id]);
+    expect(await joinable(third, 1, first.team)).toBe(true);
+    // the member may come back
+    expect((await place(member, orange({ groups_id: first.team }))).team).toBe(first.team);
+
+    const alone = await place(third, orange());
+    expect(await post('groups/order/cancelOrder', { id: alone.id }, third.token)).toMatchObject({ code: 1 });
+    expect((await team(alone.team)).state).toBe('fail');
+    expect(await joinable(leader, 1, alone.team)).toBe(false);
+  });
+
+  it('an unpaid order out of time frees its seat of a team still running', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const [member, other] = [signedInShopper(), signedInShopper()];
+      const stock = findUnit(1401)!.unit.stock;
+      // team 305 (a tier of two) ends in 30 hours; an unpaid group order closes after a day
+      await place(member, tea);
+      expect(await joinable(other, 14, 305)).toBe(false);
+      vi.setSystemTime(Date.now() + 86400 * 1000 + 1000);
+      expect(await joinable(other, 14, 305)).toBe(true);
+      expect(findUnit(1401)!.unit.stock).toBe(stock);
+      expect((await team(305)).team).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

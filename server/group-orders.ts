@@ -4,9 +4,19 @@
 // team (a new one for `groups_id` 0). The orders go to the order book with `type` "groups".
 import Big from 'big.js';
 import { wholeNumber } from './catalogue';
-import { allTeams, findGroupGoods, groupOrdersOf, joinable, ladderOf, type Team } from './groups';
+import { clockNow } from './clock';
+import {
+  addFinishedPieces,
+  allTeams,
+  findGroupGoods,
+  groupOrdersOf,
+  joinable,
+  ladderOf,
+  type Team,
+} from './groups';
 import { findAddress } from './addresses';
 import {
+  closeOverdue,
   closeUnpaid,
   findOrder,
   GROUP_CONFIG,
@@ -15,10 +25,12 @@ import {
   orderReply,
   ordersOf,
   orderTotal,
+  teamOrders,
+  watchOrders,
   type BookOrder,
   type OrderChange,
 } from './order-book';
-import { freightOf, quoteOrder, quoteReply, quotes, type Quote } from './orders';
+import { blockFreight, quoteOrder, quoteReply, quotes, type Quote } from './orders';
 import { placeQuotedOrder, type Placed } from './placing';
 import { findUnit } from './products';
 import { userRecord } from './users';
@@ -71,7 +83,7 @@ function unitPrice(skuId: number, part: GroupPart): string {
 }
 
 /** The quote priced again for the group kind: the goods, the freight and the totals. */
-function groupPriced(quote: Quote): { quote: Quote } {
+function groupPriced(quote: Quote): { quote: Quote } | { error: string } {
   const part = quote.groups!;
   for (const block of quote.blocks) {
     let goods = new Big(0);
@@ -79,7 +91,8 @@ function groupPriced(quote: Quote): { quote: Quote } {
       p.sku.price = unitPrice(p.sku.id, part);
       goods = goods.plus(new Big(p.sku.price).times(p.number));
     }
-    const freight = freightOf(block.shop_id, goods, quote.address);
+    const freight = blockFreight(block, quote.address);
+    if (!(freight instanceof Big)) return freight;
     block.order_price = money(goods);
     block.freight.price = money(freight);
     block.freight_price_bak = money(freight);
@@ -133,6 +146,8 @@ let nextTeamId = 901;
 function teamFor(userId: number, goodsId: number, part: GroupPart, now: number): Team | { error: string } {
   const g = findGroupGoods(goodsId)!;
   if (part.groups_id) {
+    // seats of unpaid orders whose time is up are free again
+    closeOverdue();
     const t = allTeams().find((x) => x.id === part.groups_id && x.goods_id === goodsId);
     if (!t) return { error: '该团不存在' };
     if (t.members.includes(userId)) return { error: '您已在该团中' };
@@ -199,6 +214,46 @@ export function placeGroupOrder(
   }
   return placed;
 }
+
+/** The team a group order holds a seat of; none for one bought alone. */
+function teamOf(o: BookOrder): Team | undefined {
+  const line = o.goods.find((l) => l.group_no && l.group_type !== 'alone');
+  return line && allTeams().find((t) => t.id === line.group_no);
+}
+
+/**
+ * A team is finished once it is full and no seat waits for payment (a seat filled without an order of
+ * the book counts as paid): each of its paid orders goes on to be shipped (3), once, and the goods
+ * counts their pieces as bought in a team.
+ */
+function finishTeam(t: Team): void {
+  if (t.done || t.members.length < t.size) return;
+  const orders = teamOrders(t.id);
+  if (orders.some((o) => o.state === 1)) return;
+  t.done = true;
+  let pieces = 0;
+  for (const o of orders)
+    if (o.state === 2) {
+      o.state = 3;
+      pieces += o.goods.reduce((n, l) => n + l.number, 0);
+    }
+  addFinishedPieces(t.goods_id, pieces);
+}
+
+watchOrders('paid', (o) => {
+  const t = o.type === 'groups' ? teamOf(o) : undefined;
+  if (t) finishTeam(t);
+});
+
+// a group order closed unpaid (cancelled or out of time) gives its seat up, so the team takes another
+// member; a team whose leader's order closes before anyone joined ends
+watchOrders('closed', (o) => {
+  const t = o.type === 'groups' ? teamOf(o) : undefined;
+  const seat = t && !t.done ? t.members.indexOf(o.user_id) : -1;
+  if (!t || seat < 0) return;
+  if (t.members.length === 1) t.validitytime = Math.min(t.validitytime, Math.floor(clockNow() / 1000));
+  else t.members.splice(seat, 1);
+});
 
 /** A group order of the account by its id, when it is in one of `states`; else why not. */
 function groupOrderIn(userId: number, id: unknown, states: number[], refusal: string): OrderChange {

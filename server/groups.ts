@@ -6,7 +6,7 @@ import { catalogue, findGoods, type Goods } from './catalogue';
 import { clockNow } from './clock';
 import { fixture } from './fixtures';
 import { seededFavourites } from './keepsakes';
-import { ordersOf } from './order-book';
+import { closeOverdue, ordersOf } from './order-book';
 import { productRecord } from './products';
 import { userRecord } from './users';
 
@@ -35,6 +35,8 @@ export interface Team {
   ladder_id: number;
   /** the end, server seconds */
   validitytime: number;
+  /** full with every seat paid for: its orders went on to be shipped */
+  done?: boolean;
 }
 
 // goods, leader, other members (0: a seat filled without an account), tier place (0 none), hours to run
@@ -76,9 +78,18 @@ export function allTeams(): Team[] {
   return teams;
 }
 
+/** Pieces bought in teams that finished here, by goods (beside the sample figure of the goods record). */
+const finishedPieces = new Map<number, number>();
+
+/** Counts pieces of a goods bought in a team that has just finished. */
+export function addFinishedPieces(goodsId: number, pieces: number): void {
+  finishedPieces.set(goodsId, (finishedPieces.get(goodsId) ?? 0) + pieces);
+}
+
 /** Forgets the teams (tests): the next use starts them again from the clock. */
 export function resetTeams(): void {
   teams = null;
+  finishedPieces.clear();
 }
 
 const nowSeconds = () => Math.floor(clockNow() / 1000);
@@ -112,6 +123,7 @@ const GUEST_AVATAR = '/sample/avatar.png';
 
 /** A team as its own page shows it: leader, members (a seat without an account keeps an avatar of its own), goods. */
 export function teamDetails(t: Team) {
+  closeOverdue();
   const g = findGoods(t.goods_id)!;
   const person = (id: number) => {
     const u = id ? userRecord({ id }) : undefined;
@@ -187,6 +199,8 @@ const freight = () => fixture<{ shops: Record<string, { price: string }> }>('fre
 export function groupRecord(g: Goods, opts: { userId?: number; groupsId: number | null; now: Date }) {
   const base = productRecord(g, { timeId: null, userId: opts.userId, now: opts.now });
   const units = base.goodItem.skuData;
+  // seats of unpaid orders whose time is up are free again
+  closeOverdue();
   const groupPrice = (k: number) => g.groups_prices?.[k] ?? g.groups_price!;
   const open = allTeams()
     .filter((t) => t.goods_id === g.id && joinable(t, opts.userId))
@@ -213,7 +227,7 @@ export function groupRecord(g: Goods, opts: { userId?: number; groupsId: number 
     interval_price: '',
     interval_market_price: '',
     sales: g.sales,
-    groups_num: Math.floor(g.sales / 3),
+    groups_num: Math.floor(g.sales / 3) + (finishedPieces.get(g.id) ?? 0),
     is_alone: g.groups_alone ?? 1,
     people_num: g.groups_num ?? 2,
     is_ladder: ladder.length ? 1 : 0,

@@ -145,6 +145,14 @@ const stamp = (seconds: number) => new Date(seconds * 1000).toISOString().replac
 /** The counters an online order of the account stands in while open: unpaid ones count in `pay` and `whole`. */
 const counted = (o: BookOrder) => o.type === 'goods';
 
+/** Who follows the book's orders (the group buying: a closed order's seat, a team paid in full). */
+const watchers: Record<'closed' | 'paid', ((o: BookOrder) => void)[]> = { closed: [], paid: [] };
+
+/** Calls `fn` with each order once it has closed unpaid, or once it is paid. */
+export function watchOrders(event: 'closed' | 'paid', fn: (o: BookOrder) => void): void {
+  watchers[event].push(fn);
+}
+
 /**
  * An unpaid order closes: state 7; its vouchers, its stock and its shop coupon go back to the account and
  * the shop; the counters of its own kind no longer hold it.
@@ -158,6 +166,8 @@ export function closeUnpaid(o: BookOrder): void {
   o.stock = { units: [], slots: [] };
   if (o.coupon_id) returnCoupon(o.user_id, o.coupon_id);
   if (counted(o)) moveCounters(o.user_id, 'order', { pay: -1, whole: -1 });
+  if (o.type === 'groups') moveCounters(o.user_id, 'order', { groups: -1 });
+  for (const fn of watchers.closed) fn(o);
 }
 
 function bookOf(userId: number): BookOrder[] {
@@ -186,6 +196,21 @@ export function orderTotal(o: BookOrder): Big {
 
 export function ordersOf(userId: number): BookOrder[] {
   return bookOf(userId);
+}
+
+/** Closes every account's unpaid orders whose time is up. */
+export function closeOverdue(): void {
+  for (const userId of books.keys()) bookOf(userId);
+}
+
+/** The group orders of every account that hold a seat of the team (bought in it, not alone). */
+export function teamOrders(teamId: number): BookOrder[] {
+  const found: BookOrder[] = [];
+  for (const userId of books.keys())
+    for (const o of bookOf(userId))
+      if (o.type === 'groups' && o.goods.some((l) => l.group_no === teamId && l.group_type !== 'alone'))
+        found.push(o);
+  return found;
 }
 
 /** The goods of an account's paid orders, each once, in the order first bought (newest order first). */
@@ -305,6 +330,8 @@ export function placeOrders(
   bookOf(userId).push(...orders);
   const counting = orders.filter(counted).length;
   if (counting) moveCounters(userId, 'order', { pay: counting, whole: counting });
+  const groups = orders.filter((o) => o.type === 'groups').length;
+  if (groups) moveCounters(userId, 'order', { groups });
   return { token, orders };
 }
 
@@ -403,6 +430,7 @@ export function markPaid(userId: number, orders: BookOrder[], payType: string): 
   }
   const goods = orders.filter((o) => o.type === 'goods').length;
   if (goods) moveCounters(userId, 'order', { pay: -goods, delive: goods });
+  for (const o of orders) for (const fn of watchers.paid) fn(o);
 }
 
 /** Whether every one of the account's orders named is paid (any state after payment but closed). */

@@ -4,9 +4,10 @@
 import { randomBytes } from 'node:crypto';
 import Big from 'big.js';
 import { findAddress, defaultAddress, type AddressRecord } from './addresses';
-import { findShop, onShelf, wholeNumber } from './catalogue';
+import { findGoods, findShop, onShelf, wholeNumber } from './catalogue';
 import { fixture } from './fixtures';
 import { findUnit, runningSlot, slotAllowance, slotKey, type StockTake } from './products';
+import { shopTemplate, type Template } from './routes/shop-freight';
 
 /** One goods line the app hands over: goods, unit, quantity and the flash-sale slot it was bought in. */
 export interface OrderLine {
@@ -108,13 +109,106 @@ export function readLines(value: unknown): { lines: OrderLine[] } | { error: str
   return { lines };
 }
 
-export function freightOf(shopId: number, goodsTotal: Big, address: AddressRecord): Big {
+/** The shop's flat rule for goods without a template: free above `free_over`, more to remote provinces. */
+function flatFreight(shopId: number, goodsTotal: Big, address: AddressRecord): Big {
   const table = fixture<FreightTable>('freight');
   if (table.remote.provinces.includes(Number(address.province_id))) return new Big(table.remote.price);
   const rule = table.shops[String(shopId)];
   if (!rule) return new Big(0);
   if (rule.free_over && goodsTotal.gte(rule.free_over)) return new Big(0);
   return new Big(rule.price);
+}
+
+const codes = (v: unknown): string[] =>
+  typeof v === 'string' || typeof v === 'number'
+    ? String(v)
+        .split(',')
+        .map((c) => c.trim())
+        .filter(Boolean)
+    : [];
+
+/**
+ * Whether a template's rule delivers to the address: its province is one of the rule's, and when the rule
+ * names cities of that province, its city is one of them (a province without named cities is whole).
+ */
+function ruleCovers(rule: Record<string, unknown>, address: AddressRecord): boolean {
+  const province = String(address.province_id);
+  if (!codes(rule.province).includes(province)) return false;
+  const cities = codes(rule.citys).filter((c) => c.slice(0, 2) === province.slice(0, 2));
+  return !cities.length || cities.includes(String(address.city_id));
+}
+
+const amount = (v: unknown): Big => {
+  try {
+    const b = new Big(String(v ?? '').trim() || '0');
+    return b.gt(0) ? b : new Big(0);
+  } catch {
+    return new Big(0);
+  }
+};
+
+/** A unit's weight in kg as the goods editor keeps it; 0 when none is kept. */
+function unitWeight(skuId: number): Big {
+  const found = findUnit(skuId);
+  const kept = found?.goods.skus?.find((u, k) => (u.id ?? found.goods.id * 100 + k + 1) === skuId);
+  return amount(kept?.weigh);
+}
+
+/**
+ * The freight of the lines of one template: nothing when the seller pays the shipping; else by the rule
+ * for the address, the first unit's fee for up to `first` pieces or kg, and `additional_fee` for each
+ * `additional` begun beyond it. The units keep no volume, so a template by volume charges its first fee.
+ * None when no rule delivers to the address.
+ */
+function templateFreight(t: Template, lines: QuotedProduct[], address: AddressRecord): Big | null {
+  if (Number(t.isdelivery) === 1) return new Big(0);
+  const rule = t.freightdata.find((r) => ruleCovers(r, address));
+  if (!rule) return null;
+  const valuation = Number(t.valuation);
+  const measured = lines.reduce(
+    (sum, p) =>
+      sum.plus(valuation === 0 ? p.number : valuation === 1 ? unitWeight(p.sku.id).times(p.number) : 0),
+    new Big(0),
+  );
+  const first = amount(rule.first);
+  const step = amount(rule.additional);
+  let fee = amount(rule.first_fee);
+  if (measured.gt(first) && step.gt(0))
+    fee = fee.plus(measured.minus(first).div(step).round(0, Big.roundUp).times(amount(rule.additional_fee)));
+  return fee;
+}
+
+/** A goods' freight template, when it names one of its shop's. */
+function templateOf(goodsId: number): Template | undefined {
+  const g = findGoods(goodsId);
+  const id = Number(g?.freight_id);
+  return g && Number.isInteger(id) && id > 0 ? shopTemplate(g.shop_id, id) : undefined;
+}
+
+/**
+ * The freight of a shop's block at its priced lines: the lines of goods with a freight template by their
+ * template (lines of one template measured together), the other lines by the shop's flat rule on their
+ * goods total; or the refusal when a template does not deliver to the address.
+ */
+export function blockFreight(block: QuotedBlock, address: AddressRecord): Big | { error: string } {
+  const byTemplate = new Map<Template, QuotedProduct[]>();
+  let flatGoods = new Big(0);
+  let flatLines = 0;
+  for (const p of block.products) {
+    const t = templateOf(p.id);
+    if (t) byTemplate.set(t, [...(byTemplate.get(t) ?? []), p]);
+    else {
+      flatGoods = flatGoods.plus(new Big(p.sku.price).times(p.number));
+      flatLines++;
+    }
+  }
+  let freight = flatLines || !byTemplate.size ? flatFreight(block.shop_id, flatGoods, address) : new Big(0);
+  for (const [t, lines] of byTemplate) {
+    const fee = templateFreight(t, lines, address);
+    if (!fee) return { error: '所选地址不在配送范围内' };
+    freight = freight.plus(fee);
+  }
+  return freight;
 }
 
 /**
@@ -186,7 +280,7 @@ export function quoteOrder(
       title: goods.title,
       sku: { id: unit.id, name: unit.name, price },
       number: line.number,
-      freight_id: block.freight.id,
+      freight_id: templateOf(goods.id)?.id ?? block.freight.id,
       shop_category_id: goods.category_id,
     });
     block.number += line.number;
@@ -195,7 +289,8 @@ export function quoteOrder(
   }
   for (const block of blocks.values()) {
     const goods = goodsTotals.get(block.shop_id)!;
-    const freight = freightOf(block.shop_id, goods, address);
+    const freight = blockFreight(block, address);
+    if (!(freight instanceof Big)) return freight;
     block.order_price = money(goods);
     block.freight.price = money(freight);
     block.freight_price_bak = money(freight);

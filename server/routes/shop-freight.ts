@@ -8,10 +8,10 @@ import { userRecord } from '../users';
 
 /**
  * `/kovashop/merchant/shop_freight/*`: the freight templates of the signed-in merchant's shop, kept in
- * memory. Products point at a template by `freight_id`; the checkout quote still prices freight by the
- * shop's flat rule in fixtures/freight.json.
+ * memory. Products point at a template by `freight_id`; the checkout quote prices such goods by their
+ * template (server/orders.ts), the other goods by the shop's flat rule in fixtures/freight.json.
  */
-interface Template {
+export interface Template {
   id: number;
   shop_id: number;
   name: string;
@@ -36,6 +36,10 @@ function shopOf(req: FastifyRequest): number | undefined {
 /** The ids of a shop's freight templates (a goods points at one of them). */
 export const shopTemplateIds = (shop: number): number[] =>
   store().filter((t) => t.shop_id === shop).map((t) => t.id);
+
+/** A template of the shop by its id. */
+export const shopTemplate = (shop: number, id: number): Template | undefined =>
+  store().find((t) => t.id === id && t.shop_id === shop);
 
 const filled = (v: unknown) => (typeof v === 'string' ? v.trim() !== '' : typeof v === 'number' && v !== 0);
 const RULE_FIELDS = ['province', 'citys', 'first', 'first_fee', 'additional', 'additional_fee'];
