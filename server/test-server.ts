@@ -37,6 +37,24 @@ export function useTestServer(
   return s;
 }
 
+/**
+ * The calls of a route test: the token of a sample account (they all sign in with 123456), and a GET or
+ * a POST with a token (none: signed out), answered as JSON.
+ */
+export function routeCalls(server: TestServer) {
+  const token = async (mobile: string) =>
+    (
+      await server.app
+        .inject({ method: 'POST', url: '/kovashop/user/login', payload: { mobile, password: '123456' } })
+        .then((r) => r.json())
+    ).data.userinfo.token as string;
+  const get = (url: string, t = '') =>
+    server.app.inject({ url, headers: t ? { token: t } : {} }).then((r) => r.json());
+  const post = (url: string, payload: Record<string, unknown>, t: string) =>
+    server.app.inject({ method: 'POST', url, payload, headers: { token: t } }).then((r) => r.json());
+  return { token, get, post };
+}
+
 /** Bytes from text (one byte a character) and byte lists, joined. */
 export const bytes = (...parts: (string | number[])[]): Buffer =>
   Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))));

@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { useTestServer } from '../test-server';
+import { routeCalls, useTestServer } from '../test-server';
 
 const server = useTestServer();
 
-const token = async (mobile: string) =>
-  (
-    await server.app
-      .inject({ method: 'POST', url: '/kovashop/user/login', payload: { mobile, password: '123456' } })
-      .then((r) => r.json())
-  ).data.userinfo.token as string;
+const { token } = routeCalls(server);
 const get = (url: string, t = '') => server.app.inject({ url, headers: t ? { token: t } : {} });
 
 describe('the contract and the payment code', () => {

@@ -1,22 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { moveClock } from '../clock';
-import { useTestServer } from '../test-server';
+import { routeCalls, useTestServer } from '../test-server';
 import { REVIEW_MS } from './merchant-pay-apply';
 
 const server = useTestServer();
 const BASE = '/kovashop/merchant/pay_apply';
 
-const token = async (mobile: string) =>
-  (
-    await server.app
-      .inject({ method: 'POST', url: '/kovashop/user/login', payload: { mobile, password: '123456' } })
-      .then((r) => r.json())
-  ).data.userinfo.token as string;
-const get = (url: string, t: string) =>
-  server.app.inject({ url, headers: { token: t } }).then((r) => r.json());
-const post = (url: string, payload: Record<string, unknown>, t: string) =>
-  server.app.inject({ method: 'POST', url, payload, headers: { token: t } }).then((r) => r.json());
+const { token, get, post } = routeCalls(server);
 const vouchers = async (t: string) =>
   (await post('/kovashop/user/refresh', {}, t)).data.userinfo.coupon as string;
 

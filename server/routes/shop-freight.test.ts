@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../test-server';
+import { routeCalls, useTestServer } from '../test-server';
 
 const server = useTestServer();
 
-const token = async (mobile: string) =>
-  (
-    await server.app
-      .inject({ method: 'POST', url: '/kovashop/user/login', payload: { mobile, password: '123456' } })
-      .then((r) => r.json())
-  ).data.userinfo.token as string;
+const { token } = routeCalls(server);
 const call = (method: 'GET' | 'POST', url: string, t: string, payload?: object) =>
   server.app.inject({ method, url: `/kovashop${url}`, headers: { token: t }, payload }).then((r) => r.json());
 
