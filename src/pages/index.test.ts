@@ -310,6 +310,17 @@ describe('the feeds', () => {
     expect(categoryAsks(app, 2).map((r) => r.query.page)).toEqual(['1']);
   });
 
+  it('only the feed on show is marked so; the others hold their spinners still', async () => {
+    const app = await open();
+    const aside = () =>
+      [...document.querySelectorAll('.index-feeds .van-swipe-item')].map((f) =>
+        f.classList.contains('index-feed--aside'),
+      );
+    expect(aside()).toEqual([false, true, true]);
+    await app.tap(tab('粮油米面'));
+    expect(aside()).toEqual([true, true, false]);
+  });
+
   it('on a category feed the header takes the design colour with black text', async () => {
     const app = await open();
     await app.tap(tab('生鲜水果'));
