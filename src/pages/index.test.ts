@@ -80,8 +80,16 @@ async function open(url = '/pages/index', opts: Open = {}) {
     server: server(rest.server as Record<string, unknown>, modulesData ?? modules()),
     device: { getImageInfo: picture, ...rest.device },
   });
-  if (wait) await app.advance(500);
+  if (wait) {
+    await app.advance(500);
+    await drawnBeside(app);
+  }
   return app;
+}
+/** The frame that shows the home feed has passed: the feeds beside it and the notice pop-up are created. */
+async function drawnBeside(app: TestApp) {
+  await new Promise((frame) => requestAnimationFrame(frame));
+  await app.advance(1);
 }
 const signedInOpts = (): Open => ({ storage: { 'kovashop:user': signedIn }, secure: { token: 'tk' } });
 
