@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { h, type Component } from 'vue';
 import { pageOpenedAt } from './lifecycle';
 import type { RouteRecord } from './types';
 import { openApp, type TestApp } from './testing/app';
@@ -296,12 +296,12 @@ describe('preloadPage', () => {
 describe('when a page began to open', () => {
   // a page whose code takes 300 ms to come, and which notes when it counts itself opened and when it is set up
   const seen: { openedAt: number; setUpAt: number }[] = [];
-  const Slow = defineComponent({
+  const Slow: Component = {
     setup() {
       seen.push({ openedAt: pageOpenedAt(), setUpAt: Date.now() });
       return () => h('div', 'slow');
     },
-  });
+  };
   const slowRoute: RouteRecord = {
     path: '/pages/slow',
     subPackage: '',
