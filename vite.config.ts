@@ -9,6 +9,11 @@ import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { startChunk } from './scripts/start-chunk.ts';
 import { pageFiles } from './scripts/page-files.ts';
 
+// What the home tab draws when its wait ends, asked by the tab's own code (never by the start page's): the
+// feeds, the module widgets and the notice pop-up. Their whole lists are preloaded, so every script they
+// need comes at once instead of one round trip after another.
+const FIRST_SCREEN = /\/(kova-shop-page|kova-shop-category|kova-ad|module-types)-[\w-]+\.js$/;
+
 // Build settings are read from LANHE_* environment variables at build time (see README).
 export default defineConfig({
   envPrefix: 'LANHE_',
@@ -48,13 +53,16 @@ export default defineConfig({
     // A page's lazy import preloads only the style sheets it needs (so nothing draws unstyled); its
     // scripts come with its own chunk, one round trip later. Listing them too would put every script chunk
     // of every sub-package (each control its pages draw) into the start page. The toast and the start-up
-    // page keep their whole lists: they are short, and neither may wait for a second round trip.
+    // page keep their whole lists: they are short, and neither may wait for a second round trip; nor may
+    // the home tab's first screen (FIRST_SCREEN).
     modulePreload: {
       // browsers without module preloading still load every chunk, one round trip later: the start page
       // carries no stand-in for it
       polyfill: false,
-      resolveDependencies: (file, deps, { hostType }) =>
-        hostType === 'html' || /\/(KitToast|home)-[\w-]+\.js$/.test(file)
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'html' ||
+        /\/(KitToast|home)-[\w-]+\.js$/.test(file) ||
+        (FIRST_SCREEN.test(file) && !/(^|\/)start-[\w-]+\.js$/.test(hostId))
           ? deps
           : deps.filter((d) => d.endsWith('.css')),
     },

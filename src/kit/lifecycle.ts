@@ -49,6 +49,14 @@ export const onResize = (fn: (e: { size: { windowWidth: number; windowHeight: nu
 export const onShareAppMessage = (fn: (e: ShareAppMessageEvent) => ShareAppMessage | void) =>
   void register('onShareAppMessage', fn);
 
+/**
+ * When the calling page began to open (a Date.now() time): when the kit set out to open it, its code
+ * fetched from then on; the first page, when the kit started. Now, outside a page. Call it in setup.
+ */
+export function pageOpenedAt(): number {
+  return inject(PAGE_KEY, null)?.openedAt ?? Date.now();
+}
+
 /** The page record of the calling component (for kit widgets). */
 export function useKitPage(): PageRecord | null {
   return inject(PAGE_KEY, null);

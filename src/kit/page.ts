@@ -51,6 +51,8 @@ export interface PageRecord {
   ready: Promise<void>;
   markReady: () => void;
   scrollEl: HTMLElement | null;
+  /** when the kit began to open it (Date.now()): its code is fetched from then on */
+  openedAt: number;
 }
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('kit-page');
@@ -63,6 +65,7 @@ export function createPageRecord(
   fullPath: string,
   options: Record<string, string>,
   view: Omit<PageView, 'refreshing' | 'visible' | 'mounted' | 'scrollTop'>,
+  openedAt = Date.now(),
 ): PageRecord {
   let markReady = () => {};
   const ready = new Promise<void>((r) => (markReady = r));
@@ -81,6 +84,7 @@ export function createPageRecord(
     ready,
     markReady,
     scrollEl: null,
+    openedAt,
   }) as PageRecord;
 }
 

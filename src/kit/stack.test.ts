@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { h, type Component } from 'vue';
+import { pageOpenedAt } from './lifecycle';
+import type { RouteRecord } from './types';
 import { openApp, type TestApp } from './testing/app';
 import { fixtureApp, hookLog } from './testing/fixture-app';
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack';
@@ -287,5 +290,46 @@ describe('preloadPage', () => {
     } finally {
       record.load = load;
     }
+  });
+});
+
+describe('when a page began to open', () => {
+  // a page whose code takes 300 ms to come, and which notes when it counts itself opened and when it is set up
+  const seen: { openedAt: number; setUpAt: number }[] = [];
+  const Slow: Component = {
+    setup() {
+      seen.push({ openedAt: pageOpenedAt(), setUpAt: Date.now() });
+      return () => h('div', 'slow');
+    },
+  };
+  const slowRoute: RouteRecord = {
+    path: '/pages/slow',
+    subPackage: '',
+    style: {},
+    meta: {},
+    load: () => new Promise((done) => setTimeout(() => done({ default: Slow }), 300)),
+  };
+  const withSlow = { ...fixtureApp, routes: [...fixtureApp.routes, slowRoute] };
+  /** waits in fake time until `p` has settled */
+  async function settled<T>(p: Promise<T>): Promise<T> {
+    let done = false;
+    void p.finally(() => (done = true));
+    while (!done) await vi.advanceTimersByTimeAsync(50);
+    return p;
+  }
+
+  it('opened from another page: from when it was asked, its code fetched meanwhile', async () => {
+    seen.splice(0);
+    await settled(openApp('/', withSlow));
+    const asked = Date.now();
+    await settled(navigateTo({ url: '/pages/slow' }));
+    expect(seen).toEqual([{ openedAt: asked, setUpAt: asked + 300 }]);
+  });
+
+  it('the first page: from the start of the app on, its code fetched meanwhile', async () => {
+    seen.splice(0);
+    await settled(openApp('/pages/slow', withSlow));
+    expect(seen).toHaveLength(1);
+    expect(seen[0].setUpAt - seen[0].openedAt).toBeGreaterThanOrEqual(300);
   });
 });

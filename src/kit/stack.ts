@@ -38,12 +38,21 @@ async function fetchCode<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
+let launchAt: number | null = null;
+/** The first page opens as part of the app's start: it counts as opening from `at` (the kit's start) on. */
+export function openingLaunchPage(at: number): void {
+  launchAt = at;
+}
+
 async function resolvePage(url: string): Promise<{
   record: RouteRecord;
   component: Component | null;
   fullPath: string;
   query: Record<string, string>;
+  openedAt: number;
 }> {
+  const openedAt = launchAt ?? Date.now();
+  launchAt = null;
   const parsed = parseUrl(url, topPage()?.route ?? '');
   const record = findRoute(parsed.path);
   if (!record) throw new NavFailure('page not found');
@@ -52,7 +61,7 @@ async function resolvePage(url: string): Promise<{
     // a tab whose page is not built yet shows an empty page above the tab bar; any other such route is unknown
     if (!record.meta.isTabBar) throw new NavFailure('page not found');
     await fetchCode(loadChrome);
-    return { record, component: null, fullPath, query: parsed.query };
+    return { record, component: null, fullPath, query: parsed.query, openedAt };
   }
   const load = record.load;
   const component = await fetchCode(async () => {
@@ -65,16 +74,23 @@ async function resolvePage(url: string): Promise<{
     await (chrome ?? (wantsChrome(record) ? loadChrome() : null));
     return page;
   });
-  return { record, component, fullPath, query: parsed.query };
+  return { record, component, fullPath, query: parsed.query, openedAt };
 }
 
 function makePage(r: Awaited<ReturnType<typeof resolvePage>>): PageRecord {
   const style = styleOf(r.record);
-  return createPageRecord(r.record, r.component, r.fullPath, r.query, {
-    title: style.navigationBarTitleText,
-    frontColor: style.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000',
-    backgroundColor: style.navigationBarBackgroundColor,
-  });
+  return createPageRecord(
+    r.record,
+    r.component,
+    r.fullPath,
+    r.query,
+    {
+      title: style.navigationBarTitleText,
+      frontColor: style.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000',
+      backgroundColor: style.navigationBarBackgroundColor,
+    },
+    r.openedAt,
+  );
 }
 
 function hide(page: PageRecord | undefined): void {

@@ -1,7 +1,7 @@
 import { createApp, type App, type Component } from 'vue';
 import KitApp from './ui/KitApp.vue';
 import { setRoutes, findRoute, kitConfig } from './routes';
-import { aliveTabs, browserStep, reLaunch, stack, switchTab, topPage } from './stack';
+import { aliveTabs, browserStep, openingLaunchPage, reLaunch, stack, switchTab, topPage } from './stack';
 import { bindBrowserHistory } from './history';
 import { resetAppHooks, runAppHide, runAppLaunch, runAppShow } from './app-hooks';
 import { dispatch } from './page';
@@ -82,6 +82,7 @@ export function appToForeground(): void {
 }
 
 export function startKit(opts: StartOptions): RunningKit {
+  const startedAt = Date.now();
   setRoutes(opts.routes, opts.config);
   setNetworkTimeouts(opts.config.networkTimeout);
   registerWindowChrome(() => {
@@ -111,6 +112,7 @@ export function startKit(opts: StartOptions): RunningKit {
   runAppLaunch(launch);
   runAppShow(launch);
   const record = findRoute(target.path);
+  openingLaunchPage(startedAt);
   const launched = record?.meta.isTabBar
     ? switchTab({ url: target.url }, true)
     : reLaunch({ url: target.url, fail: (e) => console.error('[kit] launch', e.errMsg) });

@@ -80,8 +80,16 @@ async function open(url = '/pages/index', opts: Open = {}) {
     server: server(rest.server as Record<string, unknown>, modulesData ?? modules()),
     device: { getImageInfo: picture, ...rest.device },
   });
-  if (wait) await app.advance(500);
+  if (wait) {
+    await app.advance(500);
+    await drawnBeside(app);
+  }
   return app;
+}
+/** The frame that shows the home feed has passed: the feeds beside it and the notice pop-up are created. */
+async function drawnBeside(app: TestApp) {
+  await new Promise((frame) => requestAnimationFrame(frame));
+  await app.advance(1);
 }
 const signedInOpts = (): Open => ({ storage: { 'kovashop:user': signedIn }, secure: { token: 'tk' } });
 
@@ -308,6 +316,17 @@ describe('the feeds', () => {
     await swipeFeedsTo(app, 2);
     expect(shownFeed()).toBe('粮油米面');
     expect(categoryAsks(app, 2).map((r) => r.query.page)).toEqual(['1']);
+  });
+
+  it('only the feed on show is marked so; the others hold their spinners still', async () => {
+    const app = await open();
+    const aside = () =>
+      [...document.querySelectorAll('.index-feeds .van-swipe-item')].map((f) =>
+        f.classList.contains('index-feed--aside'),
+      );
+    expect(aside()).toEqual([false, true, true]);
+    await app.tap(tab('粮油米面'));
+    expect(aside()).toEqual([true, true, false]);
   });
 
   it('on a category feed the header takes the design colour with black text', async () => {

@@ -16,6 +16,7 @@ afterEach(() => {
 function onScreen(width: number, ratio: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
+  window.dispatchEvent(new Event('resize'));
 }
 let savedForm = '';
 beforeEach(() => {

@@ -50,6 +50,12 @@ function fallbackOf(fallback: string | undefined): string {
   return fallback === 'avatar' ? appstc(DEFAULT_AVATAR) : '';
 }
 
+// Reading the window's width lays the page out at once, and a render asks many addresses while it adds
+// its nodes: the width is read once and again after a resize.
+let windowWidth = 0;
+if (typeof window !== 'undefined') addEventListener('resize', () => (windowWidth = 0));
+const shownWidth = () => (windowWidth ||= window.innerWidth);
+
 /** A template's `[…]` part, and its placeholders. */
 const OPTIONAL_PART = /\[([^\]]*)\]/g;
 const PLACEHOLDER = /\{(w|h|fmt)\}/g;
@@ -85,7 +91,7 @@ export function oss(
   const factor = Math.min(scale! > 0 ? scale! : 2, screen);
   const px = (size?: number) => (size! > 0 ? String(Math.min(2048, Math.ceil(size! * factor))) : '');
   const values: Record<string, string> = {
-    w: px(width! > 0 || height! > 0 ? width : window.innerWidth),
+    w: px(width! > 0 || height! > 0 ? width : shownWidth()),
     h: px(height),
     fmt: format === 'png' || format === 'jpg' ? format : '',
   };
