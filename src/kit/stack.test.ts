@@ -332,4 +332,11 @@ describe('when a page began to open', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0].setUpAt - seen[0].openedAt).toBeGreaterThanOrEqual(300);
   });
+
+  it("the first page: from the browser's navigation on, when the app says when that was", async () => {
+    seen.splice(0);
+    const started = Date.now();
+    await settled(openApp('/pages/slow', { ...withSlow, openedBefore: 250 }));
+    expect(seen[0].openedAt).toBe(started - 250);
+  });
 });

@@ -25,6 +25,11 @@ export interface StartOptions {
    * address from outside unless it is an entry of the browser's history that the app wrote (a reload)
    */
   url?: string;
+  /**
+   * when the app began to open (ms, as `Date.now()`), from which the first page counts its opening; by
+   * default the kit's start
+   */
+  openedAt?: number;
 }
 
 export interface RunningKit {
@@ -82,7 +87,7 @@ export function appToForeground(): void {
 }
 
 export function startKit(opts: StartOptions): RunningKit {
-  const startedAt = Date.now();
+  const startedAt = opts.openedAt ?? Date.now();
   setRoutes(opts.routes, opts.config);
   setNetworkTimeouts(opts.config.networkTimeout);
   registerWindowChrome(() => {

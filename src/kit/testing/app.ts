@@ -48,6 +48,8 @@ export interface OpenOptions {
   secure?: Record<string, string>;
   /** pieces of the test platform to replace (e.g. `syncHistory: true` to bind the address) */
   platform?: Partial<Platform>;
+  /** how long before the kit's start the app began to open, in ms (the browser's navigation) */
+  openedBefore?: number;
 }
 
 let running: TestApp | null = null;
@@ -369,6 +371,7 @@ export async function openApp(url = '/', opts: OpenOptions = {}): Promise<TestAp
     entry: parts.entry ?? undefined,
     el: app.root,
     url,
+    openedAt: opts.openedBefore === undefined ? undefined : Date.now() - opts.openedBefore,
   });
   await app.kit.launched;
   await settle();
