@@ -267,7 +267,7 @@ describe('the edit of an application', () => {
       '颜色/尺码不符',
     ]);
     expect(document.querySelectorAll('.choice-picker--locked')).toHaveLength(0);
-    expect(document.querySelectorAll('.proof-pictures__picture')).toHaveLength(1);
+    expect(document.querySelectorAll('.picture-cell__picture')).toHaveLength(1);
     expect(amount()?.placeholder).toBe('￥59.90');
     await choose(app, '退款原因', '少件漏发');
     const send = confirmButton();

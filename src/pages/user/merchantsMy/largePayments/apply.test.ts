@@ -54,7 +54,7 @@ const splitRows = () =>
     (r) => `${r.querySelector('.large-apply__split-mobile')?.textContent}:${r.querySelector('input')?.value}`,
   );
 const group = (i: number) => document.querySelectorAll<HTMLElement>('.large-apply__group')[i];
-const picturesIn = (i: number) => group(i).querySelectorAll('.large-apply__picture').length;
+const picturesIn = (i: number) => group(i).querySelectorAll('.picture-cell__picture').length;
 const sent = (app: TestApp) => app.server.last(APPLY)?.body as Record<string, unknown>;
 
 async function findConsumer(app: TestApp) {
@@ -73,7 +73,7 @@ async function fillAll(app: TestApp, pick: (...n: string[]) => void) {
     [2, 'o.png'],
   ] as const) {
     pick(name);
-    await app.tap(group(i).querySelector<HTMLElement>('.large-apply__add')!);
+    await app.tap(group(i).querySelector<HTMLElement>('.picture-cell__add')!);
   }
 }
 
@@ -150,17 +150,17 @@ describe('the large-payment form', () => {
     const { opened, pick } = open();
     const app = await opened;
     pick('a.png', 'b.png', 'c.png');
-    await app.tap(group(1).querySelector<HTMLElement>('.large-apply__add')!);
+    await app.tap(group(1).querySelector<HTMLElement>('.picture-cell__add')!);
     expect(picturesIn(1)).toBe(3);
     expect(app.deviceCalls('chooseImage').at(-1)?.opts.count).toBe(9);
     pick('d.png', 'e.png', 'f.png', 'g.png', 'h.png', 'i.png');
-    await app.tap(group(1).querySelector<HTMLElement>('.large-apply__add')!);
+    await app.tap(group(1).querySelector<HTMLElement>('.picture-cell__add')!);
     expect(app.deviceCalls('chooseImage').at(-1)?.opts.count).toBe(6);
     expect(picturesIn(1)).toBe(9);
-    expect(group(1).querySelector('.large-apply__add')).toBeNull();
+    expect(group(1).querySelector('.picture-cell__add')).toBeNull();
     expect(app.loading).toBe(false);
     // the full-screen view of the group, from the picture tapped
-    await app.tap(group(1).querySelectorAll<HTMLElement>('.large-apply__picture')[2]);
+    await app.tap(group(1).querySelectorAll<HTMLElement>('.picture-cell__picture')[2]);
     const preview = app.deviceCalls('previewImage')[0].opts as { urls: string[]; current: number };
     expect(preview.urls).toHaveLength(9);
     expect(preview.urls[2]).toContain('/uploads/c.png');
@@ -171,7 +171,7 @@ describe('the large-payment form', () => {
     const { opened, pick } = open();
     const app = await opened;
     pick('a.png', { name: 'big.png', mb: 6 }, 'c.png');
-    await app.tap(group(2).querySelector<HTMLElement>('.large-apply__add')!);
+    await app.tap(group(2).querySelector<HTMLElement>('.picture-cell__add')!);
     expect(app.toast).toBe('图片大小不能大于5M');
     expect(app.server.requestsTo('POST /kovashop/common/upload')).toEqual([]);
     expect(picturesIn(2)).toBe(0);
@@ -183,7 +183,7 @@ describe('the large-payment form', () => {
     await app.advance(200);
     await fillAll(app, pick);
     pick('c2.png');
-    await app.tap(group(1).querySelector<HTMLElement>('.large-apply__add')!);
+    await app.tap(group(1).querySelector<HTMLElement>('.picture-cell__add')!);
     await app.tap(group(1).querySelectorAll<HTMLElement>('[aria-label="删除图片"]')[0]);
     app.server.on(APPLY, FakeServer.noReply);
     await app.tap('提交');
