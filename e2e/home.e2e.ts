@@ -84,7 +84,7 @@ describe('the home tab', () => {
     await expect.poll(() => module('menuCateGory').getByRole('link').count()).toBe(8);
     const seckill = module('seckill');
     await seckill.getByText('限时秒杀').waitFor();
-    expect(await seckill.locator('.kova-page-seckill__digits').count()).toBe(3);
+    expect(await seckill.locator('.sale-clock__digits').count()).toBe(3);
     await shot('home-top');
 
     const goods = module('goods');
