@@ -18,6 +18,22 @@ export function useLater() {
 }
 
 /**
+ * `afterFrame(fn)`: `fn` runs in the task after the next frame has been drawn (where nothing draws frames,
+ * as under a test DOM, in the next task); dropped when the calling component goes.
+ */
+export function useAfterFrame() {
+  const later = useLater();
+  let gone = false;
+  onBeforeUnmount(() => (gone = true));
+  return function afterFrame(fn: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') return later(0, fn);
+    requestAnimationFrame(() => {
+      if (!gone) later(0, fn);
+    });
+  };
+}
+
+/**
  * A scroll view's refresher: a pull shows it, and `ms` later it goes and `reload` runs; a pull while one
  * is under way does nothing.
  */

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { FakeServer } from '@/kit/testing/fake-server';
 import { picturesLoad } from '@/kit/testing/pictures';
 import type { OpenOptions } from '@/kit/testing/app';
 import { useCommonStore } from '@/store/modules/common';
 import { openWidget } from '../page-module/widget-app';
 import KovaShopPage, { type GoodsFeed } from './kova-shop-page.vue';
+import { moduleTypes } from './module-types';
 
 const LISTS = 'GET /kovashop/product/lists';
 const LIKES = 'GET /kovashop/product/likes';
@@ -129,6 +131,27 @@ describe('kovaShopPage refresh and bottom', () => {
     await w.app.reachListBottom();
     expect(asked(w, LISTS)).toEqual([]);
     expect(asked(w, LIKES)).toEqual([1, 2, 3]);
+  });
+
+  it('reaching the bottom redraws the likes module alone, not the modules above it', async () => {
+    // a search module that counts its drawings
+    let drawings = 0;
+    const counted = defineComponent({
+      props: ['pageData'],
+      setup: () => () => h('div', { class: 'counted' }, String(++drawings)),
+    });
+    const search = moduleTypes.search.widget;
+    moduleTypes.search.widget = counted;
+    try {
+      const w = await openPage([mod('search'), mod('recommend'), mod('likes')]);
+      const before = drawings;
+      await w.app.reachListBottom();
+      await w.app.reachListBottom();
+      expect(asked(w, LIKES)).toEqual([1, 2, 3]);
+      expect(drawings).toBe(before);
+    } finally {
+      moduleTypes.search.widget = search;
+    }
   });
 
   it('passes on overLoading from a recommend module', async () => {
