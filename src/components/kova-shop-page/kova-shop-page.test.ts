@@ -137,7 +137,7 @@ describe('kovaShopPage refresh and bottom', () => {
     // a search module that counts its drawings
     let drawings = 0;
     const counted = defineComponent({
-      props: ['pageData'],
+      props: { pageData: { type: Object, default: undefined } },
       setup: () => () => h('div', { class: 'counted' }, String(++drawings)),
     });
     const search = moduleTypes.search.widget;
