@@ -42,8 +42,13 @@ function footprintsOf(userId: number): Footprint[] {
     const now = dayjs(clockNow());
     rows = (seedOf(userId).footprints ?? []).map((f) => {
       let at = now.subtract(f.days_ago, 'day').hour(f.hour).minute(30).second(0);
-      // a view seeded for later today is put an hour back, so no footprint lies ahead of now
-      if (at.isAfter(now)) at = now.subtract(1, 'hour');
+      // a view seeded for later today takes the same share of the part of today gone by: it stays on
+      // today, in its order, and no footprint lies ahead of now (just after midnight as well)
+      if (at.isAfter(now)) {
+        const midnight = now.startOf('day');
+        const share = (f.hour * 3600 + 1800) / 86_400;
+        at = midnight.add(Math.floor(now.diff(midnight, 'second') * share), 'second');
+      }
       return { id: nextId++, type: f.type, goods_id: f.goods_id, createtime: at.unix() };
     });
     rows.sort((a, b) => b.createtime - a.createtime);
