@@ -1,22 +1,16 @@
-// What the two goods pages share besides their blocks: timeouts that end with the page, the anchors under
+// What the two goods pages share besides their blocks: the anchors under
 // the title bar, the one sheet open at a time, the recommended goods page by page, and the shop's coupons
 // for the goods at the price the page shows.
 import { reactive, ref, type Ref } from 'vue';
-import { onPageScroll, onReachBottom, onUnload, pageScrollTo } from '@/kit';
+import { onPageScroll, onReachBottom, pageScrollTo } from '@/kit';
 import { kovashop } from '@/shell/facade';
 import { usePagedList } from '@/shell/paged-list';
 import { request } from '@/shell/request';
+import type { useLater } from '@/shell/timers';
 import type { CouponRecord } from '@/components/coupon-card/coupon';
 import type { GoodsCard } from '@/components/kova-product/goods-card';
 
-export type Later = (fn: () => void, ms: number) => void;
-
-/** A `setTimeout` whose timers are cleared when the page unloads. */
-export function usePageTimers(): Later {
-  const timers: ReturnType<typeof setTimeout>[] = [];
-  onUnload(() => timers.forEach(clearTimeout));
-  return (fn, ms) => void timers.push(setTimeout(fn, ms));
-}
+export type Later = ReturnType<typeof useLater>;
 
 /**
  * The anchors "主图", "评价", "详情", "推荐" and the title bar's opacity, both from the page's scroll.
@@ -75,7 +69,7 @@ export function useSheets<Name extends string>(
 
   function showModal(name: Name | ''): void {
     onShow();
-    if (name === 'share' && modalName.value !== 'share') later(() => (scrollAnimation.value = 0), 300);
+    if (name === 'share' && modalName.value !== 'share') later(300, () => (scrollAnimation.value = 0));
     modalName.value = name;
   }
 
