@@ -45,6 +45,21 @@ function table<K extends string>(
   );
 }
 
+/**
+ * Waits until `expression` holds in the page, asking it every 50 ms with a plain evaluation; false when it
+ * did not hold within `timeout` ms. Playwright's own waiting would compile its large selector engine on
+ * the page's main thread at first use (some 30 ms at 4×), in the middle of the load being measured, and
+ * then test the condition in every frame.
+ */
+async function waitInPage(page: Page, expression: string, timeout: number): Promise<boolean> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    if (await page.evaluate(`!!(${expression})`)) return true;
+    if (Date.now() > until) return false;
+    await new Promise((next) => setTimeout(next, 50));
+  }
+}
+
 async function slowPhone(browser: Browser, baseUrl: string) {
   // a fresh context each run: empty cache, nothing kept from the run before
   const phone = await openPhone(browser, baseUrl);
@@ -69,11 +84,11 @@ async function startup(browser: Browser, baseUrl: string, path: string): Promise
   try {
     await phone.page.goto(path, { waitUntil: 'load' });
     // the contentful paint can land a few frames after load; a page that draws nothing has none
-    await phone.page
-      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-        timeout: 3_000,
-      })
-      .catch(() => {});
+    await waitInPage(
+      phone.page,
+      "performance.getEntriesByName('first-contentful-paint').length > 0",
+      3_000,
+    );
     // the largest paint is the last candidate reported once the page has settled
     await phone.page.waitForTimeout(1_000);
     const sample = await phone.page.evaluate(
@@ -243,11 +258,8 @@ async function tapCard(page: Page, index: number): Promise<{ drawn: number; cls:
     w.drawnAt = NaN;
   }, title);
   await card.tap();
-  await page.waitForFunction(
-    () => !Number.isNaN((window as unknown as { __bench: Watched }).__bench.drawnAt),
-    null,
-    { timeout: 15_000 },
-  );
+  if (!(await waitInPage(page, '!Number.isNaN(window.__bench.drawnAt)', 15_000)))
+    throw new Error('the tapped card\'s product page was not drawn within 15 s');
   // the rest of the page (comments, recommendations) comes in after it is first drawn
   await page.waitForTimeout(2_500);
   const w = await watched(page);
@@ -260,11 +272,8 @@ async function shop(browser: Browser, baseUrl: string): Promise<Shop> {
   try {
     await page.addInitScript({ content: WATCHER });
     await page.goto('/pages/index');
-    await page.waitForFunction(
-      () => !Number.isNaN((window as unknown as { __bench: Watched }).__bench.firstCard),
-      null,
-      { timeout: 20_000 },
-    );
+    if (!(await waitInPage(page, '!Number.isNaN(window.__bench.firstCard)', 20_000)))
+      throw new Error('no goods card of the home tab was drawn within 20 s');
     // what moves as the pictures and the late modules arrive
     await page.waitForTimeout(3_000);
     const home = await watched(page);
