@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { subPackageChunkOf } from './src/page-packages.ts';
+import { reachedFromOutside, subPackageChunkOf } from './src/page-packages.ts';
 import { pageRows } from './src/page-table.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { startChunk } from './scripts/start-chunk.ts';
@@ -107,9 +107,13 @@ export default defineConfig({
             { name: 'zrender', test: /[\\/]node_modules[\\/]zrender[\\/]/, priority: 11 },
             {
               debugName: 'sub-packages',
-              // a sub-package's chunk holds its own pages only; the shell they use stays in the start page
+              // a sub-package's chunk holds its own pages only; the shell they use stays in the start page, and
+              // what pages of another package import from it goes into a chunk shared with them
               includeDependenciesRecursively: false,
-              name: (id: string) => subPackageChunkOf(id),
+              name: (id, ctx) =>
+                reachedFromOutside(id, (m) => ctx.getModuleInfo(m)?.importers ?? [])
+                  ? null
+                  : subPackageChunkOf(id),
             },
           ],
         },

@@ -27,7 +27,8 @@ export const pagesApart: readonly SubPackageRoot[] = ['pages/user'];
 /**
  * The sub-package a module of the bundle belongs to, from its id ("/abs/src/pages/user/order/order.vue",
  * with or without a "?vue&type=…" query), or undefined for main-package pages and modules outside src/pages.
- * Everything inside a sub-package's folder goes with it, pages and the helpers beside them alike.
+ * Everything inside a sub-package's folder belongs to it, pages and the helpers beside them alike (what
+ * another package imports of it is bundled apart: `reachedFromOutside`).
  * `pages/life.vue` is the main package's tab page; only files inside the folder `pages/life/` are the sub-package.
  */
 export function subPackageOf(modulePath: string): SubPackageRoot | undefined {
@@ -40,6 +41,31 @@ export function subPackageOf(modulePath: string): SubPackageRoot | undefined {
   if (!m) return undefined;
   const rel = m[1];
   return subPackageRoots.find((root) => rel.startsWith(root + '/'));
+}
+
+/**
+ * Whether a module of a sub-package is also reached through static imports from outside it (from a page
+ * of another package, or from the main package), directly or through other modules of its own package.
+ * Such a module goes into a chunk it shares with those importers, so that their pages do not load the
+ * whole of its package with it. `importersOf` gives a module's static importers.
+ */
+export function reachedFromOutside(
+  modulePath: string,
+  importersOf: (id: string) => readonly string[],
+): boolean {
+  const root = subPackageOf(modulePath);
+  if (!root) return false;
+  const seen = new Set([modulePath]);
+  const todo = [modulePath];
+  while (todo.length) {
+    for (const by of importersOf(todo.pop()!)) {
+      if (seen.has(by)) continue;
+      if (subPackageOf(by) !== root) return true;
+      seen.add(by);
+      todo.push(by);
+    }
+  }
+  return false;
 }
 
 /**

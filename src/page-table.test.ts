@@ -2,7 +2,13 @@ import { appConfig, staticUrl } from './app-config';
 import { setRoutes, styleOf } from './kit/routes';
 import type { RouteRecord } from './kit/types';
 import { nativePages, tabRoutes } from './page-index';
-import { pagesApart, subPackageChunkOf, subPackageOf, subPackageRoots } from './page-packages';
+import {
+  pagesApart,
+  reachedFromOutside,
+  subPackageChunkOf,
+  subPackageOf,
+  subPackageRoots,
+} from './page-packages';
 import { pageRows } from './page-table';
 import { findRoute, pageTable } from './testing/page-table';
 
@@ -267,6 +273,30 @@ describe('sub-packages', () => {
   ])('bundles %s into the chunk %s', (id, chunk) => {
     expect(pagesApart).toEqual(['pages/user']);
     expect(subPackageChunkOf(id)).toBe(chunk);
+  });
+
+  // a small import graph: the product page's bar is used by the group-buy page too, through a helper of
+  // the product package; the product page's own sheet is not
+  const importers: Record<string, string[]> = {
+    '/abs/src/pages/product/goods-bar.vue': [
+      '/abs/src/pages/product/goods.vue',
+      '/abs/src/pages/product/goods-page.ts',
+    ],
+    '/abs/src/pages/product/goods-page.ts': ['/abs/src/pages/apps/groups/goods.vue'],
+    '/abs/src/pages/product/goods-sheet.vue': ['/abs/src/pages/product/goods.vue'],
+    '/abs/src/pages/product/goods.vue': [],
+    '/abs/src/pages/product/goods-query.ts': ['/abs/src/shell/links.ts'],
+    '/abs/src/components/goods/card.vue': ['/abs/src/pages/apps/groups/goods.vue'],
+  };
+  it.each([
+    ['/abs/src/pages/product/goods-bar.vue', true],
+    ['/abs/src/pages/product/goods-page.ts', true],
+    ['/abs/src/pages/product/goods-sheet.vue', false],
+    ['/abs/src/pages/product/goods.vue', false],
+    ['/abs/src/pages/product/goods-query.ts', true],
+    ['/abs/src/components/goods/card.vue', false],
+  ])('%s is reached from outside its package: %s', (id, outside) => {
+    expect(reachedFromOutside(id, (m) => importers[m] ?? [])).toBe(outside);
   });
 });
 

@@ -51,7 +51,8 @@ export const onShareAppMessage = (fn: (e: ShareAppMessageEvent) => ShareAppMessa
 
 /**
  * When the calling page began to open (a Date.now() time): when the kit set out to open it, its code
- * fetched from then on; the first page, when the kit started. Now, outside a page. Call it in setup.
+ * fetched from then on; the first page, when the app began to open (the start option `openedAt`, else the
+ * kit's start). Now, outside a page. Call it in setup.
  */
 export function pageOpenedAt(): number {
   return inject(PAGE_KEY, null)?.openedAt ?? Date.now();

@@ -39,7 +39,7 @@ async function fetchCode<T>(load: () => Promise<T>): Promise<T> {
 }
 
 let launchAt: number | null = null;
-/** The first page opens as part of the app's start: it counts as opening from `at` (the kit's start) on. */
+/** The first page opens as part of the app's start: it counts as opening from `at` (when the app began to open) on. */
 export function openingLaunchPage(at: number): void {
   launchAt = at;
 }
